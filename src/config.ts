@@ -1,0 +1,40 @@
+// Deployment constants. Values that differ per deployment come from Vite env
+// variables; the defaults keep the production forms. Local runs and tests point
+// BASE_URL and IMG_URL at the stand-in backend.
+
+const env = import.meta.env
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** Backend origin, no trailing "/". */
+export const BASE_URL: string = trimSlash(env.VITE_BASE_URL || 'https://api.tavrin.example')
+/** Mall add-on base: BASE_URL + "/addons/vendra/"; paths appended to it start without "/". */
+export const API_URL: string = `${BASE_URL}/addons/vendra/`
+/** Image host, no trailing "/"; pictures are IMG_URL + "/imgs/...". */
+export const IMG_URL: string = trimSlash(env.VITE_IMG_URL || 'https://img.tavrin.example')
+/** Web-service key of the map provider. */
+export const MAP_KEY: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abcdef'
+export const HAS_LIVE = false
+
+// Advertising slots and interactive-ad entries: opaque ids of the ad account.
+export const AD_sign = 1000000001
+export const AD_choujiang = AD_sign
+export const AD_information = 1000000002
+export const AD_informationTop = AD_information
+export const AD_video = 1000000003
+export const AD_insert = 1000000004
+export const game_piece = 1000000011
+export const game_tree = 1000000012
+export const game_work = 1000000013
+export const game_cash = 1000000014
+export const game_fish = 1000000015
+
+/** Refund web page; path and fragment end in "/rd/#/". */
+export const APP_REFUND: string = env.VITE_APP_REFUND || 'https://m.tavrin.example/rd/#/'
+/** Customer-service telephone. */
+export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER || '4000000000'
+/** Outside customer-service web chat: "/code/client/" + 33-hex client code + "/1". */
+export const KF_SERVER: string =
+  env.VITE_KF_SERVER || 'https://kf.tavrin.example/code/client/0123456789abcdef0123456789abcdef0/1'

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_APP_REFUND?: string
+  readonly VITE_PHONE_NUMBER?: string
+  readonly VITE_KF_SERVER?: string
+  readonly VITEST?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,24 @@
+// Entry: globals, store, router; mounts the application root.
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { API_URL, IMG_URL } from './config'
+import { RouterMount } from './router'
+import { setPageLoader } from './platform/navigation'
+import { loadPage } from './pageComponents'
+import { installDevPlatform } from './platform/dev'
+
+setPageLoader(loadPage)
+
+const app = createApp(App)
+app.config.globalProperties.$IMG_URL = IMG_URL
+app.config.globalProperties.$API_URL = API_URL
+installDevPlatform()
+RouterMount(app, '#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $IMG_URL: string
+    $API_URL: string
+  }
+}

@@ -1,0 +1,22 @@
+// Clipboard: the browser's where it allows it, a memory copy otherwise.
+
+let memory = ''
+
+export async function setClipboardData(data: string): Promise<void> {
+  memory = data
+  try {
+    await navigator.clipboard?.writeText(data)
+  } catch {
+    // not allowed without a user gesture or over http: the memory copy stands
+  }
+}
+
+export async function getClipboardData(): Promise<string> {
+  try {
+    const text = await navigator.clipboard?.readText()
+    if (typeof text === 'string') return text
+  } catch {
+    // fall back to what we copied ourselves
+  }
+  return memory
+}

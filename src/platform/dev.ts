@@ -1,0 +1,36 @@
+// In dev and test builds the stand-ins' drivers are reachable as
+// window.__platform, so browser tests can script outcomes. Never in production.
+import * as navigation from './navigation'
+import * as storage from './storage'
+import { paymentDriver } from './payment'
+import { adsDriver } from './ads'
+import { loginDriver } from './login'
+import { pushDriver } from './push'
+import { runtimeDriver, appState } from './runtime'
+import { permissionDriver } from './permission'
+import { locationDriver } from './location'
+import { mediaDriver } from './media'
+import { scanDriver } from './scan'
+import { phoneDriver } from './phone'
+import { shownToasts, openModals } from './dialogs'
+
+export function installDevPlatform(): void {
+  if (import.meta.env.PROD && import.meta.env.MODE !== 'test') return
+  Object.assign(window as unknown as Record<string, unknown>, {
+    __platform: {
+      navigation,
+      storage,
+      payment: { driver: paymentDriver },
+      ads: { driver: adsDriver },
+      login: { driver: loginDriver },
+      push: { driver: pushDriver },
+      runtime: { driver: runtimeDriver, appState },
+      permission: { driver: permissionDriver },
+      location: { driver: locationDriver },
+      media: { driver: mediaDriver },
+      scan: { driver: scanDriver },
+      phone: { driver: phoneDriver },
+      dialogs: { shownToasts, openModals },
+    },
+  })
+}

@@ -1,0 +1,189 @@
+// Toasts, loading box, modal, action sheet, native confirm and waiting box, drawn
+// with the control kit. Everything above the platform layer asks here, never the
+// kit's function APIs directly.
+
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
+import { ActionSheet } from 'vant'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+import 'vant/es/action-sheet/style/index.mjs'
+import { setChooser, type Choice } from './driver'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ShownToast {
+  title: string
+  icon: string
+  at: number
+}
+
+/** What was shown, newest last: read by tests and by the driver panel. */
+export const shownToasts: ShownToast[] = []
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  if (!o.title) return
+  const icon = o.icon ?? 'none'
+  shownToasts.push({ title: o.title, icon, at: Date.now() })
+  vantToast({
+    message: o.title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    wordBreak: 'break-word',
+  })
+}
+
+let loadingShown = false
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ShownModal extends ModalOptions {
+  resolve: (confirm: boolean) => void
+}
+
+/** The modal on screen, if any, so tests can answer it without clicking. */
+export const openModals: ShownModal[] = []
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const entry: ShownModal = {
+      ...opts,
+      resolve(confirm) {
+        if (settled) return
+        settled = true
+        openModals.splice(openModals.indexOf(entry), 1)
+        closeDialog()
+        resolve({ confirm, cancel: !confirm })
+      },
+    }
+    openModals.push(entry)
+    showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      closeOnPopstate: false,
+    }).then(
+      () => entry.resolve(true),
+      () => entry.resolve(false),
+    )
+  })
+}
+
+/** Native confirm of the phone: the same dialog, answering with the button index (0 = confirm). */
+export async function nativeConfirm(
+  message: string,
+  opts: { title?: string; buttons?: [string, string] } = {},
+): Promise<{ index: number }> {
+  const [ok, cancel] = opts.buttons ?? ['确定', '取消']
+  const r = await showModal({ title: opts.title, content: message, confirmText: ok, cancelText: cancel })
+  return { index: r.confirm ? 0 : 1 }
+}
+
+export interface WaitingBox {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** Native waiting box with a title that can change (download progress). */
+export function showWaiting(title: string): WaitingBox {
+  let open = true
+  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  return {
+    setTitle(t) {
+      if (open) showLoadingToast({ message: t, forbidClick: true, duration: 0 })
+    },
+    close() {
+      if (!open) return
+      open = false
+      closeToast()
+    },
+  }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}
+
+/** Resolves with the tapped index; a cancel resolves with -1. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (index: number) => {
+      if (done) return
+      done = true
+      show.value = false
+      resolve({ tapIndex: index })
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+// A person running the app locally picks the outcome of a stand-in from a sheet;
+// unit tests take the stand-ins' default outcomes instead.
+if (!import.meta.env.VITEST) setChooser(async <O extends string>(title: string, choices: Choice<O>[]) => {
+  for (;;) {
+    const { tapIndex } = await showActionSheet({ title, itemList: choices.map((c) => c.name), cancelText: '' })
+    if (tapIndex >= 0) return choices[tapIndex].value
+  }
+})

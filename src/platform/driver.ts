@@ -1,0 +1,66 @@
+// Stand-ins for what the browser cannot do (payment, ads, installs, quitting,
+// login providers, push) take their outcomes from a driver: a test scripts the
+// next outcomes, a person running the app locally picks one from a small sheet.
+
+export interface DriverCall {
+  op: string
+  args: unknown
+}
+
+export interface Choice<O extends string> {
+  name: string
+  value: O
+}
+
+export type Chooser = <O extends string>(title: string, choices: Choice<O>[]) => Promise<O>
+
+let chooser: Chooser | null = null
+
+/** The dialogs module installs the sheet; without one the default outcome is taken. */
+export function setChooser(fn: Chooser | null): void {
+  chooser = fn
+}
+
+export interface Driver<O extends string> {
+  /** queue outcomes for the next operations, in order */
+  script(...outcomes: O[]): void
+  /** taken when nothing is scripted and no person is asked */
+  setDefault(outcome: O | null): void
+  /** every operation the app asked of the stand-in, in order */
+  readonly calls: DriverCall[]
+  reset(): void
+  /** for the stand-in itself */
+  next(op: string, args: unknown): Promise<O>
+  record(op: string, args?: unknown): void
+}
+
+export function createDriver<O extends string>(
+  title: string,
+  choices: Choice<O>[],
+  fallback: O,
+): Driver<O> {
+  const queue: O[] = []
+  const calls: DriverCall[] = []
+  let preset: O | null = null
+  return {
+    calls,
+    script: (...o) => void queue.push(...o),
+    setDefault: (o) => void (preset = o),
+    reset() {
+      queue.length = 0
+      calls.length = 0
+      preset = null
+    },
+    record(op, args) {
+      calls.push({ op, args })
+    },
+    async next(op, args) {
+      calls.push({ op, args })
+      const scripted = queue.shift()
+      if (scripted !== undefined) return scripted
+      if (preset !== null) return preset
+      if (chooser) return chooser(title, choices)
+      return fallback
+    },
+  }
+}

@@ -1,0 +1,229 @@
+// HTTP client of the kit: JSON and form requests, multipart uploads (field "file")
+// and downloads with progress, all with the page table's 60000 ms time-outs.
+// A reply of any HTTP status resolves; only a missing reply (network error,
+// time-out, abort) rejects.
+
+import { NETWORK_TIMEOUT } from '../pages'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+  /** 'json' (default) parses a JSON body and falls back to text; 'text' keeps text. */
+  dataType?: 'json' | 'text'
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T | string
+  header: Record<string, string>
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'network' | 'abort',
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+type FetchFn = (input: Request) => Promise<Response>
+
+let fetchImpl: FetchFn = (req) => globalThis.fetch(req)
+
+/** Tests route the client to an in-process backend (`app.fetch`). */
+export function setFetch(fn: FetchFn | null): void {
+  fetchImpl = fn ?? ((req) => globalThis.fetch(req))
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  return Object.keys(header).some((k) => k.toLowerCase() === name)
+}
+
+function encodeQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+async function send(req: Request, timeout: number, signal?: AbortSignal): Promise<Response> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  const onAbort = () => ctrl.abort()
+  signal?.addEventListener('abort', onAbort)
+  try {
+    const res = await Promise.race([
+      fetchImpl(new Request(req, { signal: ctrl.signal })),
+      new Promise<never>((_, reject) =>
+        ctrl.signal.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        ),
+      ),
+    ])
+    return res
+  } catch (e) {
+    if (timedOut) throw new HttpError('请求超时', 'timeout')
+    if (signal?.aborted) throw new HttpError('请求已取消', 'abort')
+    throw new HttpError(e instanceof Error ? e.message : '网络错误', 'network')
+  } finally {
+    clearTimeout(timer)
+    signal?.removeEventListener('abort', onAbort)
+  }
+}
+
+export async function request<T = unknown>(
+  opts: RequestOptions & { signal?: AbortSignal },
+): Promise<HttpResponse<T>> {
+  const method = opts.method ?? 'GET'
+  const header: Record<string, string> = { ...(opts.header ?? {}) }
+  let url = opts.url
+  let body: BodyInit | undefined
+  if (method === 'GET') {
+    const q = encodeQuery(opts.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else if (opts.data instanceof FormData || typeof opts.data === 'string') {
+    body = opts.data
+  } else if (opts.data !== undefined) {
+    const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1]
+    if (ct && ct.includes('x-www-form-urlencoded')) {
+      body = encodeQuery(opts.data)
+    } else {
+      if (!hasHeader(header, 'content-type')) header['content-type'] = 'application/json'
+      body = JSON.stringify(opts.data)
+    }
+  }
+  const res = await send(
+    new Request(url, { method, headers: header, body }),
+    opts.timeout ?? NETWORK_TIMEOUT.request,
+    opts.signal,
+  )
+  let text: string
+  try {
+    text = await res.text()
+  } catch {
+    throw new HttpError('网络错误', 'network')
+  }
+  let data: T | string = text
+  if (opts.dataType !== 'text' && text) {
+    try {
+      data = JSON.parse(text) as T
+    } catch {
+      data = text
+    }
+  }
+  return { statusCode: res.status, data, header: headersOf(res) }
+}
+
+export interface UploadOptions {
+  url: string
+  /** a picked file, or the address of one (blob: or http:) */
+  file?: Blob
+  filePath?: string
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload of one file; resolves with the body as text, as the kit does. */
+export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<string>> {
+  let blob = opts.file
+  if (!blob && opts.filePath) {
+    try {
+      blob = await (await fetchImpl(new Request(opts.filePath))).blob()
+    } catch {
+      throw new HttpError('读取文件失败', 'network')
+    }
+  }
+  if (!blob) throw new HttpError('没有要上传的文件', 'network')
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+  const fileName = blob instanceof File ? blob.name : 'upload.png'
+  form.append(opts.name ?? 'file', blob, fileName)
+  const res = await send(
+    new Request(opts.url, { method: 'POST', headers: opts.header, body: form }),
+    opts.timeout ?? NETWORK_TIMEOUT.uploadFile,
+  )
+  const text = await res.text().catch(() => {
+    throw new HttpError('网络错误', 'network')
+  })
+  return { statusCode: res.status, data: text, header: headersOf(res) }
+}
+
+export interface DownloadProgress {
+  progress: number // 0..100
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+  /** an address the page can show or hand to the installer */
+  tempFilePath: string
+}
+
+export async function downloadFile(opts: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}): Promise<DownloadResult> {
+  const res = await send(
+    new Request(opts.url, { headers: opts.header }),
+    opts.timeout ?? NETWORK_TIMEOUT.downloadFile,
+  )
+  const total = Number(res.headers.get('content-length') ?? 0)
+  const chunks: Uint8Array[] = []
+  let written = 0
+  try {
+    if (res.body) {
+      const reader = res.body.getReader()
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        opts.onProgress?.({
+          progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    } else {
+      const buf = new Uint8Array(await res.arrayBuffer())
+      chunks.push(buf)
+      written = buf.byteLength
+    }
+  } catch {
+    throw new HttpError('下载中断', 'network')
+  }
+  opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+  const blob = new Blob(chunks as BlobPart[], {
+    type: res.headers.get('content-type') ?? 'application/octet-stream',
+  })
+  const tempFilePath =
+    typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:${opts.url}`
+  return { statusCode: res.status, blob, tempFilePath }
+}

@@ -1,0 +1,86 @@
+// Media: choosing pictures from the album or camera, previewing, saving, audio.
+
+import { createDriver } from './driver'
+
+export interface ChosenImage {
+  /** an address the page can show and hand to uploadFile */
+  path: string
+  file: Blob
+  size: number
+}
+
+export const mediaDriver = Object.assign(
+  createDriver<'pick' | 'cancel'>(
+    '模拟选择图片',
+    [
+      { name: '选择', value: 'pick' },
+      { name: '取消', value: 'cancel' },
+    ],
+    'pick',
+  ),
+  {
+    /** files a test hands to the next chooseImage; empty means a file input */
+    files: [] as Blob[],
+  },
+)
+
+function pickWithInput(count: number): Promise<Blob[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.onchange = () => resolve(Array.from(input.files ?? []).slice(0, count))
+    input.click()
+  })
+}
+
+export async function chooseImage(
+  opts: { count?: number; sourceType?: Array<'album' | 'camera'> } = {},
+): Promise<ChosenImage[]> {
+  const count = opts.count ?? 9
+  let files: Blob[]
+  if (mediaDriver.files.length) {
+    if ((await mediaDriver.next('chooseImage', opts)) === 'cancel') throw new Error('chooseImage:fail cancel')
+    files = mediaDriver.files.splice(0, count)
+  } else {
+    mediaDriver.record('chooseImage', opts)
+    files = await pickWithInput(count)
+  }
+  if (!files.length) throw new Error('chooseImage:fail cancel')
+  return files.map((file) => ({ file, size: file.size, path: URL.createObjectURL(file) }))
+}
+
+export interface PreviewState {
+  urls: string[]
+  current: number
+}
+
+/** The preview on screen, drawn by the page host. */
+export const preview: { value: PreviewState | null; listener: ((p: PreviewState | null) => void) | null } = {
+  value: null,
+  listener: null,
+}
+
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  if (!opts.urls.length) return
+  const current = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
+  preview.value = { urls: opts.urls, current }
+  mediaDriver.record('previewImage', preview.value)
+  preview.listener?.(preview.value)
+}
+
+export function saveImageToPhotosAlbum(filePath: string): void {
+  mediaDriver.record('saveImageToPhotosAlbum', filePath)
+  if (import.meta.env.VITEST || typeof document === 'undefined') return
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = 'image.png'
+  a.click()
+}
+
+export function playAudio(src: string): void {
+  mediaDriver.record('playAudio', src)
+  if (import.meta.env.VITEST || typeof Audio === 'undefined') return
+  void new Audio(src).play().catch(() => {})
+}

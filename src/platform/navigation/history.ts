@@ -1,0 +1,115 @@
+// The address bar mirrors the top page in its hash ("#/pages/goods/detail?id=1"),
+// so that the browser's back and forward walk the stack. Each history entry
+// carries the index it stands at; an instance remembers the index of its entry.
+
+import { onStackChange, topPage, stack, setHistoryBase, type NavigationEvent } from './stack'
+import { systemBack } from './back'
+
+interface EntryState {
+  vdIdx: number
+  url: string
+}
+
+let browserIdx = 0
+let started = false
+let forwardHandler: (url: string, idx: number) => void = () => {}
+
+/** Forward walks re-open the page of the entry (through the router's guard). */
+export function setForwardHandler(fn: (url: string, idx: number) => void): void {
+  forwardHandler = fn
+}
+
+function hashOf(fullPath: string): string {
+  return `#${fullPath}`
+}
+
+function write(ev: NavigationEvent): void {
+  const page = ev.page
+  if (!page) return
+  const state: EntryState = { vdIdx: page.historyIdx, url: page.fullPath }
+  if (ev.type === 'navigateBack') {
+    // a back from code: move the browser to the entry of the new top
+    const delta = page.historyIdx - browserIdx
+    if (delta < 0) {
+      browserIdx = page.historyIdx
+      history.go(delta)
+    } else {
+      history.replaceState(state, '', hashOf(page.fullPath))
+    }
+    return
+  }
+  if (ev.type === 'navigateTo' && page.historyIdx > browserIdx) {
+    browserIdx = page.historyIdx
+    history.pushState(state, '', hashOf(page.fullPath))
+  } else {
+    browserIdx = page.historyIdx
+    history.replaceState(state, '', hashOf(page.fullPath))
+  }
+}
+
+/** Puts the top page's entry back after a held back or an exit question. */
+function restoreTop(): void {
+  const top = topPage()
+  if (!top) return
+  browserIdx = top.historyIdx
+  history.pushState({ vdIdx: top.historyIdx, url: top.fullPath } satisfies EntryState, '', hashOf(top.fullPath))
+}
+
+async function onPopState(e: PopStateEvent): Promise<void> {
+  const state = e.state as EntryState | null
+  const top = topPage()
+  if (!top) return
+  if (!state || typeof state.vdIdx !== 'number') {
+    // an address typed into the bar: open it on top
+    const url = location.hash.replace(/^#/, '')
+    if (url) forwardHandler(url, top.historyIdx + 1)
+    return
+  }
+  const idx = state.vdIdx
+  if (idx === browserIdx) return // our own history.go
+  browserIdx = idx
+  if (idx < top.historyIdx) {
+    const delta = Math.max(1, stack.filter((p) => p.historyIdx > idx).length)
+    const result = await systemBack(delta)
+    if (result === 'held' || result === 'exit') restoreTop()
+  } else if (idx > top.historyIdx) {
+    forwardHandler(state.url, idx)
+  }
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented) return
+  // a dialog on screen takes the Escape key itself
+  if (document.querySelector('.van-overlay:not([style*="display: none"])')) return
+  void systemBack()
+}
+
+export interface LaunchLocation {
+  /** the address's search part, the launch query */
+  launchQuery: Record<string, string>
+  /** the page the hash names, as a path text */
+  hashTarget: string | null
+}
+
+export function readLocation(): LaunchLocation {
+  const launchQuery: Record<string, string> = {}
+  new URLSearchParams(location.search).forEach((v, k) => (launchQuery[k] = v))
+  const hash = location.hash.replace(/^#/, '')
+  return { launchQuery, hashTarget: hash && hash !== '/' ? hash : null }
+}
+
+/** The launch query is read once: drop it from the address so a reload does not repeat it. */
+export function consumeLaunchQuery(): void {
+  if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
+}
+
+export function startHistory(): void {
+  if (started) return
+  started = true
+  const cur = history.state as EntryState | null
+  browserIdx = cur && typeof cur.vdIdx === 'number' ? cur.vdIdx : 0
+  setHistoryBase(browserIdx)
+  onStackChange(write)
+  window.addEventListener('popstate', (e) => void onPopState(e))
+  window.addEventListener('keydown', onKeyDown)
+}

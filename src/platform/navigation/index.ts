@@ -1,0 +1,31 @@
+// The kit's navigation for the browser: page stack, tab bar, title bar,
+// page titles, system back and the address bar.
+export * from './url'
+export {
+  stack,
+  tabs,
+  getCurrentPages,
+  topPage,
+  isTabPath,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  setPageLoader,
+  setGlobalLoadHook,
+  preloadPackage,
+  resetNavigation,
+  NavigationError,
+  type PageInstance,
+  type PageLoader,
+  type HookName,
+} from './stack'
+export { systemBack, setExitHandler, setBackNavigator, type BackResult } from './back'
+export { startHistory, readLocation, consumeLaunchQuery, setForwardHandler, type LaunchLocation } from './history'
+export { hideTabBar, showTabBar, tabBarState } from './tabbar'
+export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,120 @@
+// The phone's runtime: version, orientation, quit and restart, package install,
+// opening addresses and other apps, network type, statistics events.
+// What the browser cannot do is a stand-in with a driver.
+
+import { reactive } from 'vue'
+import { APP_VERSION } from '../pages'
+import { createDriver } from './driver'
+
+export type NetworkType = 'wifi' | '4g' | '5g' | '3g' | '2g' | 'ethernet' | 'unknown' | 'none'
+
+export const runtimeDriver = {
+  install: createDriver<'success' | 'fail'>(
+    '模拟安装',
+    [
+      { name: '安装成功', value: 'success' },
+      { name: '安装失败', value: 'fail' },
+    ],
+    'success',
+  ),
+  network: createDriver<NetworkType>(
+    '模拟网络',
+    [
+      { name: 'Wi-Fi', value: 'wifi' },
+      { name: '4G', value: '4g' },
+    ],
+    'wifi',
+  ),
+  appInstalled: createDriver<'yes' | 'no'>(
+    '模拟已安装应用',
+    [
+      { name: '已安装', value: 'yes' },
+      { name: '未安装', value: 'no' },
+    ],
+    'no',
+  ),
+  /** quit, restart, orientation, open-URL and statistics calls are recorded here */
+  log: createDriver<'ok'>('runtime', [{ name: 'ok', value: 'ok' }], 'ok'),
+}
+
+/** Only web addresses leave the app; anything else is refused. */
+export function isWebUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function getAppVersion(): { version: string; versionCode: number } {
+  return { version: APP_VERSION.name, versionCode: APP_VERSION.code }
+}
+
+export function lockOrientation(orientation: 'portrait-primary'): void {
+  runtimeDriver.log.record('lockOrientation', orientation)
+  // Browsers only allow this in full screen; the phone shell does it natively.
+  const o = (globalThis.screen as Screen | undefined)?.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined
+  o?.lock?.('portrait-primary').catch(() => {})
+}
+
+export interface QuitState {
+  quit: boolean
+}
+export const appState: QuitState = reactive({ quit: false })
+let quitListener: (() => void) | null = null
+
+export function onQuit(fn: () => void): void {
+  quitListener = fn
+}
+
+export function quit(): void {
+  runtimeDriver.log.record('quit')
+  appState.quit = true
+  quitListener?.()
+}
+
+export function restart(): void {
+  runtimeDriver.log.record('restart')
+  if (!import.meta.env.VITEST && typeof location !== 'undefined') location.reload()
+}
+
+/**
+ * Installs a downloaded package. The browser never runs downloaded code: the
+ * stand-in only records the call and answers with the driver's outcome.
+ */
+export async function installPackage(filePath: string, opts: { force?: boolean } = {}): Promise<void> {
+  const outcome = await runtimeDriver.install.next('installPackage', { filePath, ...opts })
+  if (outcome !== 'success') throw new Error('install failed')
+}
+
+export function openURL(url: string): boolean {
+  if (!isWebUrl(url)) {
+    runtimeDriver.log.record('openURL:refused', url)
+    return false
+  }
+  runtimeDriver.log.record('openURL', url)
+  if (!import.meta.env.VITEST && typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+  return true
+}
+
+export async function openApp(target: { scheme?: string; packageName?: string }): Promise<boolean> {
+  const installed = await runtimeDriver.appInstalled.next('openApp', target)
+  return installed === 'yes'
+}
+
+export async function isAppInstalled(target: { scheme?: string; packageName?: string }): Promise<boolean> {
+  return (await runtimeDriver.appInstalled.next('isAppInstalled', target)) === 'yes'
+}
+
+export async function getNetworkType(): Promise<NetworkType> {
+  return runtimeDriver.network.next('getNetworkType', null)
+}
+
+/** The kit's statistics module receives the app's own usage events. */
+export function reportStatistics(key: string, value?: unknown): void {
+  runtimeDriver.log.record('statistics', { key, value })
+}

@@ -1,0 +1,99 @@
+// Mounts the page host the way main.ts does, with page components of the
+// test's choosing, and routes the HTTP client to an in-process backend.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component, type Plugin } from 'vue'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page'
+import App from '@/App.vue'
+import { API_URL, IMG_URL } from '@/config'
+import { router, startRouter } from '@/router'
+import { setPageLoader, stack, type PageInstance } from '@/platform/navigation'
+import { setFetch } from '@/platform/http'
+import { loadPage } from '@/pageComponents'
+import type { PageTableEntry } from '@/pages'
+
+export interface HostOptions {
+  /** components by route ("pages/index/index"); other routes load their real page */
+  pages?: Record<string, Component>
+  /** extra plugins (the store) */
+  plugins?: Plugin[]
+  /** start the router (opens the first page) */
+  start?: boolean
+  /** handles the app's HTTP requests in-process (the stand-in backend's fetch) */
+  fetch?: (req: Request) => Response | Promise<Response>
+}
+
+export interface Host {
+  wrapper: VueWrapper
+  /** routes on the stack, bottom first */
+  routes(): string[]
+  top(): PageInstance | undefined
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export async function settle(): Promise<void> {
+  // page chunks resolve in a few microtask rounds, renders on the next tick
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export async function mountHost(opts: HostOptions = {}): Promise<Host> {
+  const pages = opts.pages ?? {}
+  setPageLoader(async (entry: PageTableEntry) => pages[entry.path] ?? loadPage(entry))
+  if (opts.fetch) setFetch(async (req) => opts.fetch!(req))
+  document.body.innerHTML = '<div id="app"></div>'
+  const wrapper = mount(App, {
+    attachTo: '#app',
+    global: {
+      plugins: opts.plugins ?? [],
+      config: { globalProperties: { $IMG_URL: IMG_URL, $API_URL: API_URL, $Router: router } as never },
+    },
+  })
+  if (opts.start !== false) await startRouter()
+  await settle()
+  return {
+    wrapper,
+    routes: () => stack.map((p) => p.route),
+    top: () => stack[stack.length - 1],
+    settle,
+    unmount: () => {
+      wrapper.unmount()
+      setFetch(null)
+    },
+  }
+}
+
+const instanceCount = new Map<string, number>()
+
+/** Forget the instance numbers of logging pages. */
+export function resetLoggingPages(): void {
+  instanceCount.clear()
+}
+
+/**
+ * A page that logs the hooks it receives as "<label><n>:<hook>", n counting
+ * the instances of that label; its button counts taps (state that must survive).
+ */
+export function loggingPage(label: string, log: string[]): Component {
+  return defineComponent({
+    name: `TestPage_${label}`,
+    setup() {
+      const n = (instanceCount.get(label) ?? 0) + 1
+      instanceCount.set(label, n)
+      const tag = `${label}${n}`
+      const taps = ref(0)
+      onLoad((q) => log.push(`${tag}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${tag}:show`))
+      onReady(() => log.push(`${tag}:ready`))
+      onHide(() => log.push(`${tag}:hide`))
+      onUnload(() => log.push(`${tag}:unload`))
+      return () =>
+        h('div', { class: 'test-page', 'data-tag': tag }, [
+          h('span', { class: 'tag' }, tag),
+          h('button', { class: 'tap', onClick: () => taps.value++ }, String(taps.value)),
+        ])
+    },
+  })
+}

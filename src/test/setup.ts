@@ -1,0 +1,16 @@
+// Every browser-side test starts with empty storage, an empty page stack and
+// no listeners. Node-side tests (the stand-in backend) skip this.
+import { beforeEach } from 'vitest'
+
+if (typeof window !== 'undefined') {
+  const { resetNavigation } = await import('@/platform/navigation')
+  const { resetEvents } = await import('@/platform/events')
+  const { shownToasts, openModals } = await import('@/platform/dialogs')
+  beforeEach(() => {
+    globalThis.localStorage?.clear()
+    resetNavigation()
+    resetEvents()
+    shownToasts.length = 0
+    openModals.length = 0
+  })
+}
