@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { API_URL, IMG_URL } from './config'
-import { RouterMount } from './router'
+import { RouterMount, router } from './router'
 import { setPageLoader } from './platform/navigation'
 import { loadPage } from './pageComponents'
 import { installDevPlatform } from './platform/dev'
@@ -13,7 +13,7 @@ setPageLoader(loadPage)
 const app = createApp(App)
 app.config.globalProperties.$IMG_URL = IMG_URL
 app.config.globalProperties.$API_URL = API_URL
-installDevPlatform()
+installDevPlatform({ router })
 RouterMount(app, '#app')
 
 declare module 'vue' {

@@ -14,7 +14,7 @@ import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
 import { shownToasts, openModals } from './dialogs'
 
-export function installDevPlatform(): void {
+export function installDevPlatform(extra: Record<string, unknown> = {}): void {
   if (import.meta.env.PROD && import.meta.env.MODE !== 'test') return
   Object.assign(window as unknown as Record<string, unknown>, {
     __platform: {
@@ -31,6 +31,7 @@ export function installDevPlatform(): void {
       scan: { driver: scanDriver },
       phone: { driver: phoneDriver },
       dialogs: { shownToasts, openModals },
+      ...extra,
     },
   })
 }

@@ -1,0 +1,469 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { describe, expect, it, vi } from 'vitest'
+import { createBackend, type BackendOptions } from './app.ts'
+import { createSession } from './auth.ts'
+import { DEMO_USER_ID, OTHER_USER_ID } from './data/users.ts'
+import { PNG_SIGNATURE } from './png.ts'
+import { Registry } from './registry.ts'
+import { ok, refuse } from './reply.ts'
+import { saveUpload, uploadPath } from './state.ts'
+
+declare module './state.ts' {
+  interface BackendState {
+    /** a part of the state seeded by the test routes below */
+    testVisits?: number[]
+  }
+}
+
+const LUCK_PATH = '/api/business/user/luck/luck_detail'
+const INFO_PATH = '/addons/vendra/api/user/info'
+const INIT_PATH = '/addons/vendra/api/common/init'
+
+const infoHandler = vi.fn()
+
+// A small set of handlers standing for the feature modules.
+function testRoutes(r: Registry) {
+  r.defineState('testVisits', () => [1, 2])
+  r.defineKey('user.info', { auth: true }, ({ user }) => {
+    infoHandler()
+    return ok({ id: user.id, nickname: user.nickname })
+  })
+  r.defineKey('common.init', { auth: false }, ({ user }) => ok({ userId: user?.id ?? null }))
+  r.defineKey('common.richText', { auth: false }, ({ params }) => {
+    if (params.id === 'missing') refuse('文章不存在')
+    if (params.id === 'crash') throw new Error('boom')
+    return ok({ id: params.id })
+  })
+  r.defineKey('store.apply', { auth: true, looseParams: true }, ({ params }) => ok(params))
+  r.defineDirect('POST', LUCK_PATH, { auth: true }, ({ params, files, user, state }) => {
+    state.testVisits?.push(user.id)
+    return ok({ params, files: Object.keys(files) })
+  })
+  r.defineDirect('GET', '/api/business/goods/:id', { auth: false }, ({ params, pathParams }) =>
+    ok({ id: pathParams.id, params }),
+  )
+}
+
+function backend(options: BackendOptions = {}) {
+  return createBackend({ routes: [testRoutes], testControls: true, ...options })
+}
+
+type App = ReturnType<typeof backend>
+
+function post(app: App, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  return app.request(path, {
+    method: 'POST',
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+}
+
+async function json(res: Response | Promise<Response>) {
+  return (await res).json() as Promise<{ code: number; msg: string; data: any }>
+}
+
+describe('api keys and direct paths', () => {
+  it('answers "common.init" with the shop configuration from the default modules', async () => {
+    const res = await post(createBackend(), INIT_PATH)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const reply = await res.json()
+    expect(reply).toMatchObject({ code: 1, data: { shop: { name: 'Tavrin' }, payment: ['wechat', 'alipay'], chat: { type: 'vendra' } } })
+  })
+
+  it.each([
+    ['an unknown api path', 'POST', '/addons/vendra/api/nope/nope'],
+    ['a key of the table without a handler', 'POST', '/addons/vendra/api/cart/index'],
+    ['a key path with the wrong method', 'GET', INFO_PATH],
+    ['an unknown business path', 'POST', '/api/business/nothing'],
+    ['a path outside the api', 'GET', '/anything'],
+    ['a test control when the controls are off', 'POST', '/__test/reset'],
+  ])('replies 404 "接口不存在" to %s', async (_case, method, path) => {
+    const app = createBackend({ routes: [testRoutes] })
+    const res = await app.request(path, { method })
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ code: 0, msg: '接口不存在', data: null })
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'not-a-session' }],
+    ['the text "undefined"', { token: 'undefined' }],
+  ])('refuses a user call with %s without running the handler', async (_case, headers) => {
+    infoHandler.mockClear()
+    const app = backend()
+    for (const path of [INFO_PATH, LUCK_PATH]) {
+      const res = await post(app, path, {}, headers)
+      expect(res.status).toBe(200)
+      expect(await res.json()).toEqual({ code: 401, msg: '请先登录', data: null })
+    }
+    expect(infoHandler).not.toHaveBeenCalled()
+    expect(app.state.testVisits).toEqual([1, 2])
+  })
+
+  it('answers a user call with the token of a session', async () => {
+    const app = backend()
+    const token = createSession(app.state, DEMO_USER_ID)
+    expect(await json(post(app, INFO_PATH, {}, { token }))).toEqual({
+      code: 1,
+      msg: '',
+      data: { id: DEMO_USER_ID, nickname: '演示用户' },
+    })
+    const other = createSession(app.state, OTHER_USER_ID)
+    expect((await json(post(app, INFO_PATH, undefined, { token: other }))).data.id).toBe(OTHER_USER_ID)
+  })
+
+  it('gives a public call the user of a valid token, and none otherwise', async () => {
+    const app = backend()
+    const token = createSession(app.state, OTHER_USER_ID)
+    expect((await json(post(app, INIT_PATH, {}, { token }))).data.userId).toBe(OTHER_USER_ID)
+    expect((await json(post(app, INIT_PATH, {}, { token: 'stale' }))).data.userId).toBeNull()
+  })
+
+  it('refuses parameters that the key table does not list, unless the handler accepts more', async () => {
+    const app = backend()
+    const token = createSession(app.state, DEMO_USER_ID)
+    const res = await post(app, INFO_PATH, { uid: 1, page: 2 }, { token })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ code: 0, msg: '未知参数: uid, page' })
+    const loose = await json(post(app, '/addons/vendra/api/store/apply', { name: '店', loaded_field: 1 }, { token }))
+    expect(loose).toMatchObject({ code: 1, data: { name: '店', loaded_field: 1 } })
+  })
+
+  it('turns a refusal thrown inside a handler into a code 0 reply', async () => {
+    const res = await post(backend(), '/addons/vendra/api/common/richText', { id: 'missing' })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ code: 0, msg: '文章不存在', data: null })
+  })
+
+  it('answers a crashing handler with a 500 reply and keeps serving', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = backend()
+    const res = await post(app, '/addons/vendra/api/common/richText', { id: 'crash' })
+    expect(res.status).toBe(500)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await res.json()).toEqual({ code: 0, msg: '服务器内部错误', data: null })
+    expect(logged).toHaveBeenCalled()
+    expect((await json(post(app, '/addons/vendra/api/common/richText', { id: 7 }))).data).toEqual({ id: 7 })
+  })
+})
+
+describe('request bodies', () => {
+  const token = (app: App) => ({ token: createSession(app.state, DEMO_USER_ID) })
+
+  it('reads JSON, urlencoded and multipart bodies with their files, and the query beneath them', async () => {
+    const app = backend()
+    const form = new FormData()
+    form.append('lid', '3')
+    form.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
+    const bodies: [string, RequestInit][] = [
+      ['json', { body: JSON.stringify({ lid: 3, page: 1 }), headers: { 'content-type': 'application/json', ...token(app) } }],
+      ['urlencoded', { body: 'lid=3&page=1', headers: { 'content-type': 'application/x-www-form-urlencoded', ...token(app) } }],
+      ['untyped json text', { body: '{"lid":3,"page":1}', headers: token(app) }],
+      ['multipart', { body: form, headers: token(app) }],
+    ]
+    const replies = []
+    for (const [, init] of bodies) {
+      replies.push((await json(app.request(`${LUCK_PATH}?page=1&from=q`, { method: 'POST', ...init }))).data)
+    }
+    expect(replies).toEqual([
+      { params: { lid: 3, page: 1, from: 'q' }, files: [] },
+      { params: { lid: '3', page: '1', from: 'q' }, files: [] },
+      { params: { lid: 3, page: 1, from: 'q' }, files: [] },
+      { params: { lid: '3', page: '1', from: 'q' }, files: ['file'] },
+    ])
+  })
+
+  it('reads the query of a GET and the named parts of the path', async () => {
+    const reply = await json(backend().request('/api/business/goods/42?type=jd&ids=1&ids=2'))
+    expect(reply.data).toEqual({ id: '42', params: { type: 'jd', ids: ['1', '2'] } })
+  })
+
+  it.each([
+    ['an empty body', '', 1, ''],
+    ['the JSON null', 'null', 1, ''],
+    ['broken JSON', '{"lid":', 0, '请求数据不是有效的 JSON'],
+    ['a JSON list', '[1,2]', 0, '请求参数必须是 JSON 对象'],
+  ])('answers %s in a JSON body', async (_case, body, code, msg) => {
+    const app = backend()
+    const res = await app.request(INIT_PATH, { method: 'POST', body, headers: { 'content-type': 'application/json' } })
+    expect(await res.json()).toMatchObject({ code, msg })
+    expect(res.status).toBe(code === 1 ? 200 : 400)
+  })
+})
+
+describe('CORS and pictures', () => {
+  it('answers a preflight for the app headers', async () => {
+    const res = await backend().request(INFO_PATH, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, token, custom-header',
+      },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const allowed = res.headers.get('access-control-allow-headers')!.split(',').map((h) => h.trim())
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'token', 'custom-header']))
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST')
+  })
+
+  it('answers any picture path with a light grey PNG', async () => {
+    const app = backend()
+    for (const path of ['/imgs/empty/no_data.png', '/imgs/logo.png', '/imgs/a/b/c.jpg']) {
+      const res = await app.request(path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      const bytes = Buffer.from(await res.arrayBuffer())
+      expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE)
+    }
+  })
+
+  it('serves an uploaded picture, and other uploads only as a download', async () => {
+    const app = backend()
+    const picture = saveUpload(app.state, { name: 'a.png', type: 'image/png', bytes: new Uint8Array([9, 8, 7]) }, DEMO_USER_ID, 0)
+    const page = saveUpload(app.state, { name: 'x.html', type: 'text/html', bytes: new TextEncoder().encode('<script>') }, null, 0)
+
+    const res = await app.request(uploadPath(picture))
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([9, 8, 7])
+
+    const html = await app.request(uploadPath(page))
+    expect(html.headers.get('content-type')).toBe('application/octet-stream')
+    expect(html.headers.get('content-disposition')).toBe('attachment')
+    expect(html.headers.get('x-content-type-options')).toBe('nosniff')
+
+    expect((await app.request('/uploads/none.png')).status).toBe(404)
+  })
+})
+
+describe('test controls', () => {
+  const fault = (app: App, body: Record<string, unknown>) => json(post(app, '/__test/fail', body))
+
+  it.each([
+    ['code0 with its message', { mode: 'code0', msg: '库存不足' }, 200, { code: 0, msg: '库存不足', data: null }],
+    ['code0 without a message', { mode: 'code0' }, 200, { code: 0, msg: '操作失败', data: null }],
+    ['401', { mode: '401' }, 200, { code: 401, msg: '登录已过期', data: null }],
+    ['notjson', { mode: 'notjson' }, 200, '<html>oops</html>'],
+    ['502', { mode: '502' }, 502, 'bad gateway'],
+  ])('makes the next reply of a key fail: %s', async (_case, rule, status, body) => {
+    const app = backend()
+    expect((await fault(app, { key: 'common.init', ...rule })).code).toBe(1)
+    const res = await post(app, INIT_PATH)
+    expect(res.status).toBe(status)
+    const text = await res.text()
+    expect(typeof body === 'string' ? text : JSON.parse(text)).toEqual(body)
+    // only the next one
+    expect((await json(post(app, INIT_PATH))).code).toBe(1)
+  })
+
+  it('delays the normal reply in "slow" mode', async () => {
+    const app = backend()
+    await fault(app, { key: 'common.init', mode: 'slow', delayMs: 80 })
+    const start = performance.now()
+    const reply = await json(post(app, INIT_PATH))
+    expect(performance.now() - start).toBeGreaterThanOrEqual(70)
+    expect(reply).toEqual({ code: 1, msg: '', data: { userId: null } })
+  })
+
+  it('gives no reply in "noreply" mode: the fetch fails once the client gives up', async () => {
+    const app = backend()
+    await fault(app, { key: 'common.init', mode: 'noreply' })
+    const abort = new AbortController()
+    const call = Promise.resolve(app.fetch(new Request(`http://local${INIT_PATH}`, { method: 'POST', signal: abort.signal })))
+    const settled = vi.fn()
+    call.then(settled, settled)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(settled).not.toHaveBeenCalled()
+    abort.abort()
+    await expect(call).rejects.toThrow(TypeError)
+  })
+
+  it('drops the connection at once in "noreply" mode with delayMs 0', async () => {
+    const app = backend()
+    await fault(app, { key: LUCK_PATH, mode: 'noreply', delayMs: 0 })
+    await expect(post(app, LUCK_PATH, {})).rejects.toThrow('fetch failed')
+  })
+
+  it('fails as many requests as `times`, for a key or a direct path, before its checks', async () => {
+    const app = backend()
+    await fault(app, { key: LUCK_PATH, mode: 'code0', msg: '活动太火爆', times: 2 })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await json(post(app, LUCK_PATH, {}))).code)
+    // the third reaches the handler, which wants a login
+    expect(codes).toEqual([0, 0, 401])
+  })
+
+  it('fails a key of the table that has no handler yet', async () => {
+    const app = backend()
+    await fault(app, { key: 'cart.index', mode: '401' })
+    expect(await json(post(app, '/addons/vendra/api/cart/index'))).toMatchObject({ code: 401 })
+  })
+
+  it.each([
+    ['an unknown key', { key: 'user.nothing', mode: 'code0' }],
+    ['a missing key', { mode: 'code0' }],
+    ['an unknown mode', { key: 'user.info', mode: 'explode' }],
+    ['times 0', { key: 'user.info', mode: 'code0', times: 0 }],
+    ['a negative delay', { key: 'user.info', mode: 'slow', delayMs: -5 }],
+  ])('refuses a failure with %s', async (_case, body) => {
+    const app = backend()
+    expect((await fault(app, body)).code).toBe(0)
+    expect(app.state.faults).toEqual([])
+  })
+
+  it('lists the received requests in order, with masked passwords, and filters and clears them', async () => {
+    let clock = 1_000
+    const app = backend({ now: () => clock++ })
+    const token = createSession(app.state, DEMO_USER_ID)
+    await post(app, '/addons/vendra/api/user/accountLogin', { account: '13800138000', password: 'secret1' })
+    await post(app, INFO_PATH, {}, { token })
+    await post(app, LUCK_PATH, { lid: 1 }, { token: 'stale' })
+
+    const all = (await json(app.request('/__test/requests'))).data
+    expect(all).toEqual([
+      expect.objectContaining({ key: 'user.accountLogin', params: { account: '13800138000', password: '***' }, token: false, userId: null }),
+      expect.objectContaining({ key: 'user.info', path: INFO_PATH, token: true, userId: DEMO_USER_ID }),
+      expect.objectContaining({ key: null, path: LUCK_PATH, params: { lid: 1 }, token: true, userId: null }),
+    ])
+    // times come from the backend's clock
+    expect(all.every((e: { time: number }) => e.time >= 1_000 && e.time < 1_100)).toBe(true)
+    expect(JSON.stringify(all)).not.toContain(token)
+
+    expect((await json(app.request('/__test/requests?key=user.info'))).data).toHaveLength(1)
+    expect((await json(app.request(`/__test/requests?key=${encodeURIComponent(LUCK_PATH)}`))).data).toHaveLength(1)
+    await post(app, '/__test/requests/clear')
+    expect((await json(app.request('/__test/requests'))).data).toEqual([])
+  })
+
+  it('marks a request answered by an injected failure', async () => {
+    const app = backend()
+    await fault(app, { key: 'common.init', mode: 'code0' })
+    await post(app, INIT_PATH)
+    const [entry] = (await json(app.request('/__test/requests?key=common.init'))).data
+    expect(entry.fault).toBe('code0')
+  })
+
+  it('restores the seed state on reset: records, sessions, log, failures and feature parts', async () => {
+    const app = backend()
+    const token = createSession(app.state, DEMO_USER_ID)
+    app.state.users[0]!.nickname = '改过的'
+    await post(app, LUCK_PATH, {}, { token })
+    expect(app.state.testVisits).toEqual([1, 2, DEMO_USER_ID])
+    await fault(app, { key: 'user.info', mode: 'code0' })
+
+    expect((await json(post(app, '/__test/reset'))).code).toBe(1)
+
+    expect(app.state.users[0]!.nickname).toBe('演示用户')
+    expect(app.state.testVisits).toEqual([1, 2])
+    expect(app.state.faults).toEqual([])
+    expect(app.state.requests).toEqual([])
+    expect(await json(post(app, INFO_PATH, {}, { token }))).toMatchObject({ code: 401 })
+  })
+
+  it('dumps the state without password hashes or tokens', async () => {
+    const app = backend()
+    const token = createSession(app.state, DEMO_USER_ID)
+    const dump = (await json(app.request('/__test/state'))).data
+    expect(dump.users[0]).toMatchObject({ id: DEMO_USER_ID, mobile: '13800138000' })
+    expect(dump.sessions).toEqual([expect.objectContaining({ userId: DEMO_USER_ID })])
+    const text = JSON.stringify(dump)
+    expect(text).not.toContain(token)
+    expect(text).not.toContain('scrypt')
+  })
+
+  it('tells the SMS code that the backend accepts', async () => {
+    expect(await json(post(backend({ smsCode: '654321' }), '/__test/sms'))).toEqual({ code: 1, msg: '', data: { smsCode: '654321' } })
+  })
+
+  it('takes test controls added by feature modules', async () => {
+    const app = createBackend({
+      testControls: true,
+      routes: [(r) => r.defineTestControl('POST', '/chat/push', ({ params }) => ok({ pushed: params.text }))],
+    })
+    expect((await json(post(app, '/__test/chat/push', { text: 'hi' }))).data).toEqual({ pushed: 'hi' })
+    expect((await post(createBackend({ routes: [] }), '/__test/chat/push', {})).status).toBe(404)
+  })
+})
+
+describe('registry', () => {
+  it.each([
+    ['a key outside the table', (r: Registry) => r.defineKey('user.nothing' as 'user.info', { auth: false }, () => ok(1))],
+    ['a key defined twice', (r: Registry) => {
+      r.defineKey('user.info', { auth: true }, () => ok(1))
+      r.defineKey('user.info', { auth: true }, () => ok(2))
+    }],
+    ['a direct path outside /api/ and /addons/', (r: Registry) => r.defineDirect('GET', '/imgs/x', { auth: false }, () => ok(1))],
+    ['a direct path that is a key path', (r: Registry) => r.defineDirect('POST', INFO_PATH, { auth: false }, () => ok(1))],
+    ['a core state part', (r: Registry) => r.defineState('users', () => [])],
+  ])('refuses %s', (_case, define) => {
+    expect(() => define(new Registry())).toThrow()
+  })
+
+  it('fails a handler that returns no reply', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = createBackend({
+      routes: [(r) => r.defineKey('common.init', { auth: false }, () => undefined as never)],
+    })
+    expect((await post(app, INIT_PATH)).status).toBe(500)
+  })
+})
+
+describe('static app', () => {
+  async function appDir() {
+    const root = await mkdtemp(join(tmpdir(), 'dev-backend-static-'))
+    await mkdir(join(root, 'dist', 'assets'), { recursive: true })
+    await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+    await writeFile(join(root, 'dist', 'assets', 'main.js'), 'console.log(1)')
+    await writeFile(join(root, 'secret.txt'), 'secret')
+    return join(root, 'dist')
+  }
+
+  it('serves the built app at "/" beside the api', async () => {
+    const app = backend({ staticDir: await appDir() })
+    const index = await app.request('/')
+    expect(index.headers.get('content-type')).toContain('text/html')
+    expect(await index.text()).toContain('<title>app</title>')
+    expect((await app.request('/assets/main.js')).headers.get('content-type')).toContain('javascript')
+    expect((await json(post(app, INIT_PATH))).code).toBe(1)
+    expect((await app.request('/imgs/x.png')).headers.get('content-type')).toBe('image/png')
+  })
+
+  it.each(['/..%2fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/missing.js', '/%E0%A4%A'])(
+    'answers 404 for %s',
+    async (path) => {
+      const app = backend({ staticDir: await appDir() })
+      const res = await app.fetch(new Request(`http://local${path}`))
+      expect(res.status).toBe(404)
+      expect(await res.text()).not.toContain('secret')
+    },
+  )
+})
+
+describe('PNG', () => {
+  it('encodes a valid greyscale picture', async () => {
+    const res = await backend().request('/imgs/x.png')
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR')
+    const width = png.readUInt32BE(16)
+    const height = png.readUInt32BE(20)
+    expect([png[24], png[25]]).toEqual([8, 0])
+    const idatLength = png.readUInt32BE(33)
+    expect(png.subarray(37, 41).toString('latin1')).toBe('IDAT')
+    const pixels = inflateSync(png.subarray(41, 41 + idatLength))
+    expect(pixels.length).toBe((width + 1) * height)
+    // each row: filter byte 0, then light grey
+    for (let y = 0; y < height; y++) {
+      const row = pixels.subarray(y * (width + 1), (y + 1) * (width + 1))
+      expect(row[0]).toBe(0)
+      expect(row.subarray(1).every((v) => v === 0xee)).toBe(true)
+    }
+    expect(png.subarray(-8, -4).toString('latin1')).toBe('IEND')
+  })
+})

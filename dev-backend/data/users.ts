@@ -1,0 +1,76 @@
+// Seed users. The demo user logs in with the settings' mobile number, SMS code and
+// password; the second user exists so that ownership checks meet someone else's records.
+
+import { seedPasswordHash } from '../auth.ts'
+import type { Settings } from '../settings.ts'
+
+/** A user as the stand-in keeps it; `publicUser` gives the record the app sees. */
+export interface UserRow {
+  id: number
+  nickname: string
+  avatar: string
+  mobile: string
+  /** 1 for a member */
+  vip: 0 | 1
+  /** wallet balance, yuan */
+  money: string
+  /** coin balance */
+  score: number
+  /** amount consumed, yuan */
+  total_consume: string
+  /** "YYYY-MM-DD" or "" */
+  birthday: string
+  group: { name: string; image: string }
+  verification: { mobile: boolean; wxOpenPlatform: boolean; wxMiniProgram: boolean }
+  /** scrypt hash, see auth.ts; never leaves the stand-in */
+  passwordHash: string
+  /** Unix seconds */
+  createtime: number
+}
+
+export type PublicUser = Omit<UserRow, 'passwordHash'>
+
+export function publicUser(row: UserRow): PublicUser {
+  const { passwordHash: _hidden, ...rest } = row
+  void _hidden
+  return structuredClone(rest)
+}
+
+export const DEMO_USER_ID = 1
+export const OTHER_USER_ID = 2
+
+export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
+  const passwordHash = seedPasswordHash(settings.demoPassword)
+  return [
+    {
+      id: DEMO_USER_ID,
+      nickname: '演示用户',
+      avatar: '/imgs/avatar/demo.png',
+      mobile: settings.demoMobile,
+      vip: 0,
+      money: '88.00',
+      score: 1200,
+      total_consume: '0.00',
+      birthday: '',
+      group: { name: '普通会员', image: '/imgs/user/group_normal.png' },
+      verification: { mobile: true, wxOpenPlatform: false, wxMiniProgram: false },
+      passwordHash,
+      createtime: nowSec,
+    },
+    {
+      id: OTHER_USER_ID,
+      nickname: '另一位用户',
+      avatar: '/imgs/avatar/other.png',
+      mobile: settings.demoMobile === '13900139000' ? '13900139001' : '13900139000',
+      vip: 1,
+      money: '0.00',
+      score: 0,
+      total_consume: '199.00',
+      birthday: '1990-01-01',
+      group: { name: '省钱会员', image: '/imgs/user/group_vip.png' },
+      verification: { mobile: true, wxOpenPlatform: false, wxMiniProgram: false },
+      passwordHash,
+      createtime: nowSec,
+    },
+  ]
+}

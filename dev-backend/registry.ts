@@ -1,0 +1,169 @@
+// The handler registry: feature modules in routes/ add their api keys, direct paths,
+// state parts, test controls and socket endpoints here; app.ts mounts them.
+
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { ApiKeyTable, isApiKey, type ApiKey } from '../src/vendra/request/apiKeys.ts'
+import type { Params } from './params.ts'
+import type { ApiReply } from './reply.ts'
+import type { Settings } from './settings.ts'
+import type { BackendState, SeedContext, Seeder, UserRow } from './state.ts'
+
+/** What a handler may return: a reply to send as JSON, or a whole response (pictures, files). */
+export type HandlerResult = ApiReply | Response
+
+export interface HandlerContext<A extends boolean = boolean> {
+  /** JSON body fields, form fields (texts) or, for GET, the query; query fields stand under body fields */
+  params: Params
+  /** uploaded files of a multipart body, by field name */
+  files: Record<string, File>
+  /** the user of the "token" header; always set when the handler was defined with `auth: true` */
+  user: A extends true ? UserRow : UserRow | null
+  /** the token sent, if any; for ending the session at logout */
+  token: string | null
+  /** the state at the time of the request (a reset replaces it) */
+  state: BackendState
+  settings: Settings
+  /** the backend's clock, ms since the epoch */
+  now(): number
+  /** the backend's clock in Unix seconds, as the replies carry times */
+  unixTime(): number
+  /** named parts of a direct path pattern ("/api/x/:id") */
+  pathParams: Record<string, string>
+  /** the api key, for calls by key */
+  key: ApiKey | null
+  request: Request
+}
+
+export type Handler<A extends boolean> = (ctx: HandlerContext<A>) => HandlerResult | Promise<HandlerResult>
+
+export interface RouteOptions<A extends boolean> {
+  /** true: a call without a valid token gets `{ code: 401, msg: '请先登录' }` and the handler does not run */
+  auth: A
+}
+
+export interface KeyOptions<A extends boolean> extends RouteOptions<A> {
+  /**
+   * Accept parameter names beyond the key's listed set (API_KEY_PARAMS). Normally a call
+   * with an unlisted name is refused, so that the app and the key table cannot drift.
+   */
+  looseParams?: boolean
+}
+
+export type DirectMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Route {
+  name: string
+  auth: boolean
+  looseParams: boolean
+  handler: Handler<boolean>
+}
+
+export interface DirectRoute extends Route {
+  method: DirectMethod
+  path: string
+}
+
+/** The running backend as seen by test controls and socket endpoints. */
+export interface BackendRuntime {
+  /** the current state; replaced by `reset()` */
+  readonly state: BackendState
+  readonly settings: Settings
+  now(): number
+  /** fresh state from the seed data */
+  reset(): void
+}
+
+export interface TestControlContext {
+  params: Params
+  state: BackendState
+  backend: BackendRuntime
+  request: Request
+}
+
+export type TestControlHandler = (ctx: TestControlContext) => HandlerResult | Promise<HandlerResult>
+
+export interface TestControlRoute {
+  method: 'GET' | 'POST'
+  path: string
+  handler: TestControlHandler
+}
+
+/** Takes over an HTTP upgrade (a socket) on the running server; `server.ts` routes upgrades by path. */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, backend: BackendRuntime) => void
+
+/** The prefix of every api key path: API_URL without the origin. */
+export const ADDON_BASE = '/addons/vendra/'
+
+const CORE_STATE = new Set<string>(['users', 'sessions', 'uploads', 'requests', 'requestSeq', 'faults'])
+
+export class Registry {
+  readonly keys = new Map<ApiKey, Route>()
+  readonly directs: DirectRoute[] = []
+  readonly seeders = new Map<string, Seeder>()
+  readonly testControls: TestControlRoute[] = []
+  readonly upgrades = new Map<string, UpgradeHandler>()
+
+  /** Answers an api key ("user.info") at its path under ADDON_BASE with the key table's method. */
+  defineKey<A extends boolean>(key: ApiKey, options: KeyOptions<A>, handler: Handler<A>): void {
+    if (!isApiKey(key)) throw new Error(`"${key}" is not in the api key table`)
+    if (this.keys.has(key)) throw new Error(`api key "${key}" is defined twice`)
+    this.keys.set(key, {
+      name: key,
+      auth: options.auth,
+      looseParams: options.looseParams ?? false,
+      handler: handler as Handler<boolean>,
+    })
+  }
+
+  /**
+   * Answers a path that the app calls directly: business paths under "/api/" and add-on
+   * paths under "/addons/". Hono patterns work ("/api/business/goods/:id").
+   */
+  defineDirect<A extends boolean>(method: DirectMethod, path: string, options: RouteOptions<A>, handler: Handler<A>): void {
+    if (!path.startsWith('/api/') && !path.startsWith('/addons/')) {
+      throw new Error(`direct path "${path}" must start with /api/ or /addons/`)
+    }
+    if (Object.values(ApiKeyTable).some((def) => ADDON_BASE + def.path === path)) {
+      throw new Error(`"${path}" is the path of an api key; use defineKey`)
+    }
+    if (this.directs.some((d) => d.method === method && d.path === path)) {
+      throw new Error(`${method} ${path} is defined twice`)
+    }
+    this.directs.push({
+      name: path,
+      method,
+      path,
+      auth: options.auth,
+      looseParams: true,
+      handler: handler as Handler<boolean>,
+    })
+  }
+
+  /**
+   * Adds a part of the state, built by `seed` on every start and reset. Declare its type
+   * by extending `BackendState` in the feature module (see routes/index.ts).
+   */
+  defineState<K extends keyof BackendState>(name: K, seed: (ctx: SeedContext) => BackendState[K]): void {
+    if (CORE_STATE.has(name) || this.seeders.has(name)) throw new Error(`state part "${name}" is defined twice`)
+    this.seeders.set(name, seed)
+  }
+
+  /** Adds a test control at `/__test<path>`; it exists only in a backend started for tests. */
+  defineTestControl(method: 'GET' | 'POST', path: string, handler: TestControlHandler): void {
+    if (!path.startsWith('/')) throw new Error(`test control path "${path}" must start with /`)
+    if (this.testControls.some((t) => t.method === method && t.path === path)) {
+      throw new Error(`test control ${method} ${path} is defined twice`)
+    }
+    this.testControls.push({ method, path, handler })
+  }
+
+  /** Takes over HTTP upgrades (sockets) at an exact path. */
+  defineUpgrade(path: string, handler: UpgradeHandler): void {
+    if (this.upgrades.has(path)) throw new Error(`upgrade path "${path}" is defined twice`)
+    this.upgrades.set(path, handler)
+  }
+}
+
+/** A feature module's entry: adds its handlers to the registry. */
+export type RegisterFn = (r: Registry) => void

@@ -1,0 +1,20 @@
+// Every feature module of the stand-in. A module exports `register(r: Registry)` and
+// adds its handlers there:
+//
+//   declare module '../state.ts' {
+//     interface BackendState { carts: CartRow[] }        // its own part of the state
+//   }
+//   export function register(r: Registry): void {
+//     r.defineState('carts', () => [])
+//     r.defineKey('cart.index', { auth: true }, ({ user, state }) =>
+//       ok(state.carts.filter((line) => line.user_id === user.id)))
+//   }
+
+import type { Registry } from '../registry.ts'
+import { register as common } from './common.ts'
+
+const modules = [common]
+
+export function registerRoutes(r: Registry): void {
+  for (const register of modules) register(r)
+}

@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_SETTINGS, loadSettings } from './settings.ts'
+
+describe('loadSettings', () => {
+  it('uses the defaults for missing or blank variables', () => {
+    expect(loadSettings({})).toEqual(DEFAULT_SETTINGS)
+    expect(loadSettings({ DEV_SMS_CODE: '  ', DEV_PORT: '' })).toEqual(DEFAULT_SETTINGS)
+    expect(DEFAULT_SETTINGS).toEqual({ port: 3100, smsCode: '123456', demoMobile: '13800138000', demoPassword: 'demo1234' })
+  })
+
+  it('takes the variables that are set', () => {
+    expect(
+      loadSettings({ DEV_PORT: '4000', DEV_SMS_CODE: '8888', DEV_DEMO_MOBILE: '13700137000', DEV_DEMO_PASSWORD: 'longer-pass' }),
+    ).toEqual({ port: 4000, smsCode: '8888', demoMobile: '13700137000', demoPassword: 'longer-pass' })
+  })
+
+  it.each([
+    ['DEV_PORT', 'abc'],
+    ['DEV_PORT', '70000'],
+    ['DEV_SMS_CODE', '12a4'],
+    ['DEV_DEMO_MOBILE', '12345'],
+    ['DEV_DEMO_PASSWORD', '123'],
+  ])('refuses %s=%s, naming the variable', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+})
