@@ -2,13 +2,17 @@
 // with the control kit. Everything above the platform layer asks here, never the
 // kit's function APIs directly.
 
-import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
-import { ActionSheet } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/action-sheet/style/index.mjs'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+// the toast's own styles without the icon font: the first page stays small
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { setChooser, type Choice } from './driver'
+
+// dialogs and sheets load with their first use
+const sheets = () => import('./dialogSheets')
 
 export interface ToastOptions {
   title: string
@@ -77,6 +81,8 @@ export interface ShownModal extends ModalOptions {
 /** The modal on screen, if any, so tests can answer it without clicking. */
 export const openModals: ShownModal[] = []
 
+let closeDialogFn: (() => void) | null = null
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
@@ -86,22 +92,26 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         if (settled) return
         settled = true
         openModals.splice(openModals.indexOf(entry), 1)
-        closeDialog()
+        closeDialogFn?.()
         resolve({ confirm, cancel: !confirm })
       },
     }
     openModals.push(entry)
-    showDialog({
+    void sheets().then(({ showDialog, closeDialog }) => {
+      closeDialogFn = closeDialog
+      if (settled) return
+      showDialog({
       title: opts.title,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
       closeOnPopstate: false,
-    }).then(
-      () => entry.resolve(true),
-      () => entry.resolve(false),
-    )
+      }).then(
+        () => entry.resolve(true),
+        () => entry.resolve(false),
+      )
+    })
   })
 }
 
@@ -143,40 +153,9 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped index; a cancel resolves with -1. */
-export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let done = false
-    const finish = (index: number) => {
-      if (done) return
-      done = true
-      show.value = false
-      resolve({ tapIndex: index })
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await sheets()
+  return openActionSheet(opts)
 }
 
 // A person running the app locally picks the outcome of a stand-in from a sheet;
