@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountHost, loggingPage, resetLoggingPages, type Host } from '@/test/harness'
 import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, stack, type TargetInput } from '@/platform/navigation'
 import { $on } from '@/platform/events'
-import { addHook } from './stack'
+import { addHook, setPageLoader, startPullDownRefresh, stopPullDownRefresh } from './stack'
+import { SUB_PACKAGES, type PageTableEntry } from '@/pages'
 
 const log: string[] = []
 const pages = {
@@ -212,5 +213,32 @@ describe('page host', () => {
     await host.settle()
     expect(host.wrapper.find('[role="alert"]').exists()).toBe(false)
     expect(host.wrapper.find('[data-tag="detail1"]').exists()).toBe(true)
+  })
+
+  it('loads every sub-package when the home page opens', async () => {
+    await start('/pages/goods/list')
+    const asked: PageTableEntry[] = []
+    setPageLoader(async (entry) => {
+      asked.push(entry)
+      return (pages as Record<string, never>)[entry.path] ?? pages['pages/goods/list']
+    })
+    await run([['relaunch', '/pages/index/index']])
+    expect([...new Set(asked.map((e) => e.package))].sort()).toEqual(['main', ...SUB_PACKAGES].sort())
+  })
+
+  it('runs pull-down refresh only on pages that allow it, until the page stops it', async () => {
+    await start('/pages/index/index')
+    let refreshes = 0
+    addHook(host.top()!, 'pullDownRefresh', () => refreshes++)
+    startPullDownRefresh()
+    startPullDownRefresh() // already refreshing
+    expect(refreshes).toBe(1)
+    expect(host.top()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(host.top()!.refreshing).toBe(false)
+    await run([['to', '/pages/goods/detail']]) // no pull-down refresh there
+    addHook(host.top()!, 'pullDownRefresh', () => refreshes++)
+    startPullDownRefresh()
+    expect(refreshes).toBe(1)
   })
 })
