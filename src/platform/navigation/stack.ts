@@ -218,7 +218,11 @@ export function pageSetupDone(page: PageInstance): void {
   settle(page)
 }
 
+/** The launch screen stays up until the first page has rendered. */
+export const launchState = reactive({ firstPageRendered: false })
+
 export function pageRendered(page: PageInstance): void {
+  launchState.firstPageRendered = true
   if (page.status === 'loaded') callHook(page, 'ready')
 }
 
@@ -228,6 +232,7 @@ export function pageComponentLoaded(page: PageInstance, component: Component): v
 
 /** The page frame could not load the page's chunk. */
 export function pageFailed(page: PageInstance, message: string): void {
+  launchState.firstPageRendered = true
   page.status = 'failed'
   page.error = message
   settle(page)
@@ -393,4 +398,5 @@ export function resetNavigation(): void {
   waiters.clear()
   preloaded.clear()
   historyCounter = 0
+  launchState.firstPageRendered = false
 }
