@@ -66,14 +66,15 @@ export interface SeedContext {
 export type Seeder = (ctx: SeedContext) => unknown
 
 export function createState(settings: Settings, now: number, seeders: ReadonlyMap<string, Seeder> = new Map()): BackendState {
-  const state: BackendState = {
+  // feature modules add their own parts through their seeders below
+  const state = {
     users: seedUsers(settings, Math.floor(now / 1000)),
     sessions: new Map(),
     uploads: new Map(),
     requests: [],
     requestSeq: 0,
     faults: [],
-  }
+  } as unknown as BackendState
   for (const [name, seed] of seeders) {
     ;(state as unknown as Record<string, unknown>)[name] = seed({ settings, now, state })
   }

@@ -7,12 +7,16 @@ import { RouterMount, router } from './router'
 import { setPageLoader } from './platform/navigation'
 import { loadPage } from './pageComponents'
 import { installDevPlatform } from './platform/dev'
+import { tools } from './vendra/utils/tools'
+import { time } from './vendra/utils/time'
 
 setPageLoader(loadPage)
 
 const app = createApp(App)
 app.config.globalProperties.$IMG_URL = IMG_URL
 app.config.globalProperties.$API_URL = API_URL
+app.config.globalProperties.$tools = tools
+app.config.globalProperties.$time = time
 installDevPlatform({ router })
 RouterMount(app, '#app')
 

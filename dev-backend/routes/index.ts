@@ -12,8 +12,9 @@
 
 import type { Registry } from '../registry.ts'
 import { register as common } from './common.ts'
+import { register as usage } from './usage.ts'
 
-const modules = [common]
+const modules = [common, usage]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

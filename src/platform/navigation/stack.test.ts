@@ -4,6 +4,7 @@ import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, stack, type 
 import { $on } from '@/platform/events'
 import { addHook, setPageLoader, startPullDownRefresh, stopPullDownRefresh } from './stack'
 import { SUB_PACKAGES, type PageTableEntry } from '@/pages'
+import type { Component } from 'vue'
 
 const log: string[] = []
 const pages = {
@@ -220,7 +221,7 @@ describe('page host', () => {
     const asked: PageTableEntry[] = []
     setPageLoader(async (entry) => {
       asked.push(entry)
-      return (pages as Record<string, never>)[entry.path] ?? pages['pages/goods/list']
+      return (pages as Record<string, Component>)[entry.path] ?? pages['pages/goods/list']
     })
     await run([['relaunch', '/pages/index/index']])
     expect([...new Set(asked.map((e) => e.package))].sort()).toEqual(['main', ...SUB_PACKAGES].sort())

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBackend, type Backend } from '../../../dev-backend/app'
+import { createSession } from '../../../dev-backend/auth'
+import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import type { FaultMode } from '../../../dev-backend/faults'
+import { setFetch } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { runtimeDriver } from '@/platform/runtime'
+import { buildUsageEvent, statis, statisSettled, type UsageEventRecord } from './statis'
+
+const SINGLE = '/api/business/user/route/route_add'
+const BATCH = '/api/business/user/route/route_all_add'
+const A = 'sign_video'
+const B = 'video_draw'
+const Q = 'vip_day'
+
+let backend: Backend
+let seen: { path: string; token: string | null; custom: string | null }[]
+
+beforeEach(() => {
+  backend = createBackend({ testControls: true })
+  seen = []
+  setFetch(async (req) => {
+    seen.push({ path: new URL(req.url).pathname, token: req.headers.get('token'), custom: req.headers.get('custom-header') })
+    return backend.fetch(req)
+  })
+  runtimeDriver.log.reset()
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  setFetch(null)
+  vi.useRealTimers()
+})
+
+const ev = (key: string, at: number): UsageEventRecord => buildUsageEvent(key, at * 1000)
+
+async function failNext(path: string, mode: FaultMode, times = 1): Promise<void> {
+  const res = await backend.request('/__test/fail', {
+    method: 'POST',
+    body: JSON.stringify({ key: path, mode, times, delayMs: 0 }),
+    headers: { 'content-type': 'application/json' },
+  })
+  expect((await res.json()).code).toBe(1)
+}
+
+async function fire(key: string, at: number): Promise<void> {
+  vi.setSystemTime(at * 1000)
+  statis(key)
+  await statisSettled()
+}
+
+/** What reached the backend: ['single', [type]] or ['batch', [types]]. */
+function sends(): [string, string[]][] {
+  return backend.state.requests
+    .filter((r) => r.path === SINGLE || r.path === BATCH)
+    .map((r) =>
+      r.path === SINGLE
+        ? ['single', [String(r.params?.type)]]
+        : ['batch', (r.params?.lists as UsageEventRecord[]).map((e) => e.type)],
+    )
+}
+
+function lastBatch(): unknown {
+  return backend.state.requests.filter((r) => r.path === BATCH).at(-1)?.params?.lists
+}
+
+const storedTypes = () => (backend.state.usageEvents ?? []).map((e) => e.type)
+
+describe('statis', () => {
+  it.each<[string, boolean, string, Record<string, string>]>([
+    ['a signed-in user, a known key', true, A, { name: '签到页面视频' }],
+    ['a guest, a key outside the table', false, 'no_such_key', {}],
+  ])('%s: one single send without add_time, nothing stored', async (_name, signedIn, key, info) => {
+    const token = signedIn ? createSession(backend.state, DEMO_USER_ID) : ''
+    if (token) setStorageSync('token', token)
+    await fire(key, 1000)
+
+    expect(seen).toEqual([{ path: SINGLE, token, custom: 'multipart/form-data' }])
+    expect(backend.state.requests.at(-1)?.params).toEqual({ type: key, tag: '', pretag: '', info })
+    expect(backend.state.usageEvents).toMatchObject([{ type: key, info, user_id: signedIn ? DEMO_USER_ID : null }])
+    expect(getStorageSync('lists')).toBe('')
+    expect(runtimeDriver.log.calls.filter((c) => c.op === 'statistics').map((c) => (c.args as { key: string }).key))
+      .toEqual([key])
+  })
+
+  it.each<FaultMode>(['code0', 'notjson', '502', 'noreply'])(
+    'three events whose sends fail (%s) wait in "lists" with their own add_time',
+    async (mode) => {
+      await failNext(SINGLE, mode, 3)
+      await failNext(BATCH, mode, 3)
+      await fire(A, 1000)
+      await fire(B, 1005)
+      await fire(Q, 1010)
+
+      expect(getStorageSync('lists')).toEqual([ev(A, 1000), ev(B, 1005), ev(Q, 1010)])
+      expect(sends()).toEqual([['single', [A]], ['batch', [A, B]], ['batch', [A, B, Q]]])
+      expect(backend.state.usageEvents).toEqual([])
+    },
+  )
+
+  it('the next event carries the queue as one batch; accepted, "lists" is gone', async () => {
+    const queued = [ev(A, 1000), ev(B, 1005), ev(Q, 1010)]
+    setStorageSync('lists', queued)
+    await fire('vip_phone', 1020)
+
+    expect(lastBatch()).toEqual([...queued, ev('vip_phone', 1020)])
+    expect(sends()).toHaveLength(1)
+    expect(getStorageSync('lists')).toBe('')
+    expect((backend.state.usageEvents ?? []).map((e) => [e.type, e.add_time])).toEqual([
+      [A, 1000], [B, 1005], [Q, 1010], ['vip_phone', 1020],
+    ])
+  })
+
+  it('a refused batch keeps its records and adds the new one; the next event sends them all again', async () => {
+    const queued = [ev(A, 1000), ev(B, 1005), ev(Q, 1010)]
+    setStorageSync('lists', queued)
+    await failNext(BATCH, 'code0', 2)
+    await fire('vip_phone', 1020)
+    expect(getStorageSync('lists')).toEqual([...queued, ev('vip_phone', 1020)])
+    await fire('video_day', 1030)
+    const five = [...queued, ev('vip_phone', 1020), ev('video_day', 1030)]
+    expect(lastBatch()).toEqual(five)
+    expect(getStorageSync('lists')).toEqual(five)
+
+    await fire('vip_ta', 1040)
+    expect(lastBatch()).toEqual([...five, ev('vip_ta', 1040)])
+    expect(getStorageSync('lists')).toBe('')
+    expect(storedTypes()).toEqual([A, B, Q, 'vip_phone', 'video_day', 'vip_ta'])
+  })
+
+  it.each<[string, string[], [string, FaultMode][], [string, string[]][], string[], string[]]>([
+    ['empty queue, both accepted', [], [], [['single', [A]], ['single', [B]]], [A, B], []],
+    ['empty queue, the first refused', [], [[SINGLE, 'code0']], [['single', [A]], ['batch', [A, B]]], [A, B], []],
+    ['empty queue, the first without reply', [], [[SINGLE, 'noreply']], [['single', [A]], ['batch', [A, B]]], [A, B], []],
+    ['a queue, both accepted', [Q], [], [['batch', [Q, A]], ['single', [B]]], [Q, A, B], []],
+    ['a queue, the first batch refused', [Q], [[BATCH, 'code0']], [['batch', [Q, A]], ['batch', [Q, A, B]]], [Q, A, B], []],
+    ['a queue, the second send refused', [Q], [[SINGLE, 'code0']], [['batch', [Q, A]], ['single', [B]]], [Q, A], [B]],
+  ])('two events in the same tick, %s: no duplicate, none lost', async (_name, queue, faults, sent, stored, left) => {
+    setStorageSync('lists', queue.map((k) => ev(k, 900)))
+    for (const [path, mode] of faults) await failNext(path, mode)
+    vi.setSystemTime(1000 * 1000)
+    statis(A)
+    statis(B)
+    await statisSettled()
+
+    expect(sends()).toEqual(sent)
+    expect(storedTypes()).toEqual(stored)
+    expect(getStorageSync('lists') || []).toEqual(left.map((k) => ev(k, 1000)))
+  })
+})
