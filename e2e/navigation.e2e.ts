@@ -10,7 +10,7 @@ test('an unknown path opens the page-not-found page', async ({ page }) => {
 
 test('opening an address that names an unknown page shows the page-not-found page', async ({ page }) => {
   await page.goto('/#/pages/made/up?x=1')
-  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/public/404'])
 })
 

@@ -38,3 +38,16 @@ export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER || '4000000000'
 /** Outside customer-service web chat: "/code/client/" + 33-hex client code + "/1". */
 export const KF_SERVER: string =
   env.VITE_KF_SERVER || 'https://kf.tavrin.example/code/client/0123456789abcdef0123456789abcdef0/1'
+
+/**
+ * Interactive-advertising provider: its activity page "/index/activity" with the app's key
+ * (27 letters and digits) and the slot id. The key is the operator's setting.
+ */
+export const AD_ACTIVITY_BASE: string = trimSlash(env.VITE_AD_ACTIVITY_BASE || 'https://engine.ad-provider.example')
+export const AD_APP_KEY: string = env.VITE_AD_APP_KEY || '0123456789abcdefghijABCDEFG'
+export const AD_ACTIVITY_SLOT: string = env.VITE_AD_ACTIVITY_SLOT || '1000000021'
+export const AD_ACTIVITY_URL = `${AD_ACTIVITY_BASE}/index/activity?appKey=${encodeURIComponent(AD_APP_KEY)}&adslotId=${encodeURIComponent(AD_ACTIVITY_SLOT)}`
+/** The operator's outside rules page. */
+export const RULE_URL: string = env.VITE_RULE_URL || 'https://m.tavrin.example/rule/'
+/** The affiliate short link of an outside shopping platform behind the home menu's marker entry. */
+export const MENU_AFFILIATE_LINK: string = env.VITE_MENU_AFFILIATE_LINK || 'https://s.click.shop.example/t?e=menu'

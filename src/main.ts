@@ -8,15 +8,19 @@ import { setPageLoader } from './platform/navigation'
 import { loadPage } from './pageComponents'
 import { installDevPlatform } from './platform/dev'
 import { tools } from './vendra/utils/tools'
+import { stateStore } from './vendra/store'
+import { apiRequest } from './vendra/request/apiRequest'
 import { time } from './vendra/utils/time'
 
 setPageLoader(loadPage)
 
 const app = createApp(App)
+app.use(stateStore)
 app.config.globalProperties.$IMG_URL = IMG_URL
 app.config.globalProperties.$API_URL = API_URL
 app.config.globalProperties.$tools = tools
 app.config.globalProperties.$time = time
+app.config.globalProperties.$http = apiRequest
 installDevPlatform({ router })
 RouterMount(app, '#app')
 
@@ -24,5 +28,6 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $IMG_URL: string
     $API_URL: string
+    $http: typeof apiRequest
   }
 }

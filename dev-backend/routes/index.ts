@@ -12,9 +12,15 @@
 
 import type { Registry } from '../registry.ts'
 import { register as common } from './common.ts'
+import { register as user } from './user.ts'
+import { register as cart } from './cart.ts'
+import { register as goods } from './goods.ts'
+import { register as commission } from './commission.ts'
+import { register as content } from './content.ts'
+import { register as upload } from './upload.ts'
 import { register as usage } from './usage.ts'
 
-const modules = [common, usage]
+const modules = [common, user, cart, goods, commission, usage, content, upload]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -118,3 +118,25 @@ export async function getNetworkType(): Promise<NetworkType> {
 export function reportStatistics(key: string, value?: unknown): void {
   runtimeDriver.log.record('statistics', { key, value })
 }
+
+export interface NetworkStatus {
+  isConnected: boolean
+}
+
+/** Whether the device is online now, as far as the browser knows. */
+export function isNetworkConnected(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
+
+/** Follows the device going on- and offline; returns the function that stops following. */
+export function onNetworkStatusChange(fn: (status: NetworkStatus) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const online = () => fn({ isConnected: true })
+  const offline = () => fn({ isConnected: false })
+  window.addEventListener('online', online)
+  window.addEventListener('offline', offline)
+  return () => {
+    window.removeEventListener('online', online)
+    window.removeEventListener('offline', offline)
+  }
+}

@@ -35,6 +35,7 @@ export const ApiKeyTable = {
   'common.richText': { path: 'api/common/richText', method: 'POST' }, // a rich-text article by id
   'common.syncPages': { path: 'api/common/syncPages', method: 'POST' }, // push the route table to the server (never called)
   'common.chat': { path: 'api/common/chat', method: 'POST' }, // built-in chat configuration and socket address
+  'common.faq': { path: 'api/common/faq', method: 'POST' }, // frequently asked questions, paged
 
   // cart
   'cart.index': { path: 'api/cart/index', method: 'POST' }, // the cart lines
@@ -188,6 +189,7 @@ export const API_KEY_PARAMS: Partial<Record<ApiKey, readonly string[]>> = {
   'common.richText': ['id'],
   'common.syncPages': ['data'],
   'common.chat': [],
+  'common.faq': ['page'],
 
   'cart.index': [],
   'cart.add': ['goods_list', 'from'],

@@ -1,0 +1,75 @@
+// Content: rich-text articles, the questions list and feedback.
+
+import type { Registry } from '../registry.ts'
+import { fail, ok, paginate } from '../reply.ts'
+import { int, json, str } from '../params.ts'
+import type { BackendState } from '../state.ts'
+import { ARTICLES, FAQ_ITEMS, FAQ_PAGE_SIZE, FEEDBACK_TYPES } from '../data/content.ts'
+
+export interface FeedbackRow {
+  id: number
+  user_id: number
+  type: string
+  content: string
+  phone: string
+  images: string[]
+  /** Unix seconds */
+  createtime: number
+}
+
+declare module '../state.ts' {
+  interface BackendState {
+    feedbacks: FeedbackRow[]
+  }
+}
+
+export const FEEDBACK_MAX_IMAGES = 9
+const UPLOAD_PREFIX = '/uploads/'
+
+/** Pictures of a feedback must be stored paths of the sender's own uploads. */
+function ownUploads(value: unknown, state: BackendState, userId: number): string[] | null {
+  const list = json(value) ?? []
+  if (!Array.isArray(list) || list.length > FEEDBACK_MAX_IMAGES) return null
+  for (const path of list) {
+    if (typeof path !== 'string' || !path.startsWith(UPLOAD_PREFIX)) return null
+    const file = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
+    if (!file || file.userId !== userId) return null
+  }
+  return list as string[]
+}
+
+export function register(r: Registry): void {
+  r.defineState('feedbacks', () => [])
+
+  r.defineKey('common.richText', { auth: false }, ({ params }) => {
+    const id = int(params.id)
+    const article = id !== undefined && Object.hasOwn(ARTICLES, id) ? ARTICLES[id] : undefined
+    return article ? ok({ ...article }) : fail('文章不存在')
+  })
+
+  r.defineKey('common.faq', { auth: false }, ({ params }) => ok(paginate(FAQ_ITEMS, int(params.page, 1), FAQ_PAGE_SIZE)))
+
+  r.defineKey('other.feedbackType', { auth: false }, () => ok(FEEDBACK_TYPES.map((t) => ({ ...t }))))
+
+  r.defineKey('other.feedbackAdd', { auth: true }, ({ params, state, user, unixTime }) => {
+    const type = str(params.type)
+    if (!FEEDBACK_TYPES.some((t) => t.code === type)) return fail('请选择反馈类型')
+    const content = str(params.content).trim()
+    if (!content) return fail('请填写相关描述')
+    if (content.length > 500) return fail('相关描述不能超过500字')
+    const phone = str(params.phone).trim()
+    if (phone && !/^[0-9+\-\s]{5,20}$/.test(phone)) return fail('请输入正确的联系电话')
+    const images = ownUploads(params.images, state, user.id)
+    if (!images) return fail('图片无效，请重新上传')
+    state.feedbacks.push({
+      id: state.feedbacks.length + 1,
+      user_id: user.id,
+      type,
+      content,
+      phone,
+      images,
+      createtime: unixTime(),
+    })
+    return ok(null, '提交成功')
+  })
+}

@@ -1,0 +1,115 @@
+// Goods records and promotion activities.
+
+import type { Registry } from '../registry.ts'
+import { int } from '../params.ts'
+import { fail, ok } from '../reply.ts'
+import type { BackendState } from '../state.ts'
+import { seedActivities, seedGoods, type ActivityRow, type GoodsRow, type SkuPriceRow } from '../data/goods.ts'
+
+declare module '../state.ts' {
+  interface BackendState {
+    /** seeded by register(); optional only because the core state is typed without feature parts */
+    goods?: GoodsRow[]
+    activities?: ActivityRow[]
+  }
+}
+
+export const GOODS_GONE = '商品不存在或已下架'
+
+export function allGoods(state: BackendState): GoodsRow[] {
+  return (state.goods ??= [])
+}
+
+/** A goods that is for sale. */
+export function goodsForSale(state: BackendState, id: number | undefined): GoodsRow | undefined {
+  return allGoods(state).find((g) => g.id === id && g.status === 'up')
+}
+
+export function skuOf(goods: GoodsRow, skuPriceId: number | undefined): SkuPriceRow | undefined {
+  return goods.sku_price.find((s) => s.id === skuPriceId)
+}
+
+export function runningActivityOf(state: BackendState, goodsId: number, nowSec: number): ActivityRow | undefined {
+  return (state.activities ?? []).find((a) => a.goods_ids.includes(goodsId) && a.starttime <= nowSec && nowSec < a.endtime)
+}
+
+function activityView(a: ActivityRow, nowSec: number) {
+  return {
+    id: a.id,
+    title: a.title,
+    type: a.type,
+    status_code: nowSec < a.starttime ? 'nostart' : nowSec < a.endtime ? 'ing' : 'ended',
+    starttime: a.starttime,
+    endtime: a.endtime,
+    rules: { ...a.rules },
+    richtext_id: a.richtext_id,
+    richtext_title: a.richtext_title,
+  }
+}
+
+function stockOf(g: GoodsRow): number {
+  return g.sku_price.reduce((sum, s) => sum + s.stock, 0)
+}
+
+function salesOf(g: GoodsRow): number {
+  return g.show_sales + g.sku_price.reduce((sum, s) => sum + s.sales, 0)
+}
+
+/** The goods record as "goods.detail" returns it. */
+export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number) {
+  const activity = runningActivityOf(state, g.id, nowSec)
+  const { status: _status, category_ids: _categories, show_sales: _shown, ...fields } = g
+  void _status
+  void _categories
+  void _shown
+  return {
+    ...structuredClone(fields),
+    sales: salesOf(g),
+    stock: stockOf(g),
+    groupon_price: activity?.type === 'groupon' ? (activity.prices[g.sku_price[0]?.id] ?? g.price) : '',
+    favorite: 0,
+    coupons: [],
+    activity_type: activity?.type ?? '',
+    activity: activity ? activityView(activity, nowSec) : null,
+    activity_discounts: [],
+    activity_discounts_tags: [],
+  }
+}
+
+export function register(r: Registry): void {
+  r.defineState('goods', () => seedGoods())
+  r.defineState('activities', ({ now }) => seedActivities(Math.floor(now / 1000)))
+
+  r.defineKey('goods.detail', { auth: false }, ({ params, state, unixTime }) => {
+    const g = goodsForSale(state, int(params.id))
+    if (!g) return fail(GOODS_GONE)
+    return ok(goodsRecord(state, g, unixTime()))
+  })
+
+  r.defineKey('goods.activity', { auth: false }, ({ params, state, unixTime }) => {
+    const a = (state.activities ?? []).find((x) => x.id === int(params.activity_id))
+    if (!a) return fail('活动不存在')
+    const now = unixTime()
+    const withBuyers = int(params.need_buyer, 0) === 1
+    const rows = a.goods_ids
+      .map((id) => goodsForSale(state, id))
+      .filter((g): g is GoodsRow => !!g)
+      .map((g) => {
+        const first = g.sku_price[0]
+        const row = {
+          id: g.id,
+          title: g.title,
+          subtitle: g.subtitle,
+          image: g.image,
+          price: (first && a.prices[first.id]) ?? g.price,
+          original_price: g.original_price,
+          stock: stockOf(g),
+          sales: salesOf(g),
+          sku_price: g.sku_price.map((s) => ({ ...s, price: a.prices[s.id] ?? s.price })),
+        }
+        // the group-buy block shows who bought lately
+        return withBuyers ? { ...row, buyer: state.users.map((u) => ({ avatar: u.avatar, nickname: u.nickname })) } : row
+      })
+    return ok({ ...activityView(a, now), goods: { data: rows } })
+  })
+}

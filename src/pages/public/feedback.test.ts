@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createBackend } from '../../../dev-backend/app'
+import { createSession } from '../../../dev-backend/auth'
+import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import { FEEDBACK_TYPES } from '../../../dev-backend/data/content'
+import { PNG_SIGNATURE } from '../../../dev-backend/png'
+import { loggingPage, mountHost, type Host } from '@/test/harness'
+import { router } from '@/router'
+import { mediaDriver } from '@/platform/media'
+import { setStorageSync } from '@/platform/storage'
+import { shownToasts } from '@/platform/dialogs'
+
+let backend: ReturnType<typeof createBackend>
+let host: Host
+
+beforeEach(async () => {
+  backend = createBackend({ testControls: true })
+  mediaDriver.reset()
+  mediaDriver.files.length = 0
+  setStorageSync('isLogin', true)
+  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+  // the page below stands for the settings page that opens the form
+  host = await mountHost({
+    start: false,
+    pages: { 'pages/index/index': loggingPage('home', []), 'pages/public/chat/index': loggingPage('chat', []) },
+    fetch: (req) => backend.fetch(req),
+  })
+  await router.push('/pages/index/index').catch(() => {})
+  await router.push('/pages/public/feedback')
+  await host.settle()
+})
+afterEach(() => host.unmount())
+
+const page = () => host.wrapper.find(`[data-page-id="${host.top()!.id}"]`)
+const sent = () => backend.state.requests.filter((r) => r.key === 'other.feedbackAdd').map((r) => r.params)
+const picture = () => new File([PNG_SIGNATURE, new Uint8Array(16)], 'p.png', { type: 'image/png' })
+
+async function upload(count: number) {
+  mediaDriver.files.push(...Array.from({ length: count }, picture))
+  await page().find('.van-uploader__upload').trigger('click')
+  await host.settle()
+}
+
+async function submit() {
+  await page().find('.feedback__submit').trigger('click')
+  await host.settle()
+}
+
+describe('feedback page', () => {
+  it('shows the feedback types, none chosen', () => {
+    expect(page().findAll('.van-radio').map((r) => r.text())).toEqual(FEEDBACK_TYPES.map((t) => t.name))
+    expect(page().findAll('.van-radio__icon--checked')).toHaveLength(0)
+  })
+
+  it('sends the untouched form as it stands and keeps the page on a refusal', async () => {
+    await submit()
+    expect(sent()).toEqual([{ type: '', content: '', phone: '', images: [] }])
+    expect(shownToasts.map((t) => t.title)).toEqual(['请选择反馈类型'])
+    expect(host.routes()).toEqual(['pages/index/index', 'pages/public/feedback'])
+  })
+
+  it('sends the stored paths of the uploaded pictures, never their full addresses, and steps back', async () => {
+    await page().findAll('.van-radio')[2]!.trigger('click')
+    await page().find('textarea').setValue('页面加载慢')
+    await page().find('input[type="tel"]').setValue('13800138000')
+    await upload(3)
+    await page().findAll('.van-uploader__preview-delete')[1]!.trigger('click')
+    await submit()
+
+    const stored = [...backend.state.uploads.keys()].map((id) => `/uploads/${id}`)
+    expect(sent()).toEqual([
+      { type: FEEDBACK_TYPES[2]!.code, content: '页面加载慢', phone: '13800138000', images: [stored[0], stored[2]] },
+    ])
+    expect(backend.state.feedbacks).toHaveLength(1)
+    expect(shownToasts.map((t) => t.title)).toEqual(['提交成功'])
+    expect(host.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('offers no tenth picture', async () => {
+    await upload(9)
+    expect(page().findAll('.van-uploader__preview')).toHaveLength(9)
+    expect(page().find('.van-uploader__upload').attributes('style')).toContain('display: none')
+  })
+
+  it('keeps the form as filled in when no reply comes', async () => {
+    await backend.request('/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ key: 'other.feedbackAdd', mode: 'noreply', delayMs: 0 }),
+    })
+    await page().find('textarea').setValue('内容')
+    await submit()
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('内容')
+    expect(host.routes()).toEqual(['pages/index/index', 'pages/public/feedback'])
+  })
+
+  it('pushes the customer-service chat', async () => {
+    await page().find('.feedback__chat').trigger('click')
+    await host.settle()
+    expect(host.routes()).toEqual(['pages/index/index', 'pages/public/feedback', 'pages/public/chat/index'])
+  })
+})

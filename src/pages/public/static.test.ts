@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createBackend } from '../../../dev-backend/app'
+import { createSession } from '../../../dev-backend/auth'
+import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import { FAQ_ITEMS } from '../../../dev-backend/data/content'
+import { mountHost, type Host } from '@/test/harness'
+import { router } from '@/router'
+import { callHook } from '@/platform/navigation/stack'
+import { setStorageSync } from '@/platform/storage'
+
+let backend: ReturnType<typeof createBackend>
+let host: Host
+
+beforeEach(async () => {
+  backend = createBackend({ testControls: true })
+  host = await mountHost({ start: false, fetch: (req) => backend.fetch(req) })
+})
+afterEach(() => host.unmount())
+
+async function open(url: string) {
+  await router.push(url).catch(() => {})
+  await host.settle()
+  return host.wrapper.find(`[data-page-id="${host.top()!.id}"]`)
+}
+
+describe('about page', () => {
+  it.each([
+    ['a stored version', '1.2.3', '1.2.3'],
+    ['no stored version', null, null],
+    ['an empty stored version', '', null],
+  ])('with %s', async (_name, stored, shown) => {
+    setStorageSync('isLogin', true)
+    setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+    if (stored !== null) setStorageSync('version', stored)
+    const page = await open('/pages/public/about/about')
+    expect(page.find('.about__logo').exists()).toBe(true)
+    expect(page.find('.about__name').text()).toBe('Tavrin')
+    expect(page.find('.about__company').text()).not.toBe('')
+    const box = page.find('.about__version')
+    expect(box.exists() ? box.text() : null).toBe(shown)
+  })
+
+  it('sends a guest to the login page', async () => {
+    await open('/pages/public/about/about')
+    expect(host.routes()).toEqual(['pages/index/login/login'])
+  })
+})
+
+describe('FAQ', () => {
+  const heads = (page: Awaited<ReturnType<typeof open>>) => page.findAll('.van-collapse-item__title').map((h) => h.text())
+  const status = (page: Awaited<ReturnType<typeof open>>) => page.find('.faq__more').text()
+
+  it('numbers the questions from 1 and pages on at the bottom until the last page', async () => {
+    const page = await open('/pages/public/faq')
+    expect(heads(page)).toHaveLength(10)
+    expect(heads(page)[2]).toBe(`3、${FAQ_ITEMS[2]!.title}`)
+    expect(status(page)).toBe('加载更多')
+
+    for (const [rows, line] of [[20, '加载更多'], [23, '没有更多了'], [23, '没有更多了']] as const) {
+      callHook(host.top()!, 'reachBottom')
+      await host.settle()
+      expect(heads(page)).toHaveLength(rows)
+      expect(status(page)).toBe(line)
+    }
+    expect(heads(page)[22]).toBe(`23、${FAQ_ITEMS[22]!.title}`)
+    expect(backend.state.requests.filter((r) => r.key === 'common.faq').map((r) => r.params)).toEqual([
+      { page: 1 },
+      { page: 2 },
+      { page: 3 },
+    ])
+  })
+
+  it('keeps one question open at a time', async () => {
+    const page = await open('/pages/public/faq')
+    const expanded = () => page.findAll('.van-collapse-item__title--expanded').map((h) => h.text())
+    await page.findAll('.van-collapse-item__title')[0]!.trigger('click')
+    await page.findAll('.van-collapse-item__title')[1]!.trigger('click')
+    expect(expanded()).toEqual([`2、${FAQ_ITEMS[1]!.title}`])
+    expect(page.text()).toContain(FAQ_ITEMS[1]!.content)
+  })
+
+  it('offers the page again after a failed one, and shows no line for an empty list', async () => {
+    await backend.request('/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ key: 'common.faq', mode: 'noreply', delayMs: 0 }),
+    })
+    const page = await open('/pages/public/faq')
+    expect(page.find('.faq__more').exists()).toBe(false)
+    callHook(host.top()!, 'reachBottom')
+    await host.settle()
+    expect(heads(page)).toHaveLength(10)
+  })
+})

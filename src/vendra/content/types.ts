@@ -1,0 +1,31 @@
+// Records of the content keys: articles, questions and feedback.
+
+/** The `data` of "common.richText". */
+export interface RichTextArticle {
+  title: string
+  /** HTML from the backend's editor: outside input, shown only through SafeHtml */
+  content: string
+}
+
+/** One question of "common.faq" (a paged list). */
+export interface FaqItem {
+  title: string
+  /** plain text */
+  content: string
+}
+
+/** One entry of "other.feedbackType". */
+export interface FeedbackType {
+  /** sent as the form's `type` */
+  code: string
+  name: string
+}
+
+/** What "other.feedbackAdd" sends, unchanged. */
+export interface FeedbackForm {
+  type: string
+  content: string
+  phone: string
+  /** stored paths (`url`) of the uploaded pictures, in upload order */
+  images: string[]
+}

@@ -1,0 +1,93 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { ROUTES } from '@/router/routes'
+import { createStateStore } from '../index'
+import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
+
+let tb: TestBackend
+beforeEach(() => {
+  tb = startTestBackend()
+})
+afterEach(() => tb.stop())
+
+function logIn(): void {
+  setStorageSync('token', tb.session(DEMO_USER_ID))
+  setStorageSync('isLogin', true)
+  setStorageSync('userInfo', { id: DEMO_USER_ID })
+}
+
+describe('configuration', () => {
+  it('before "common.init" answers, shows empty values and the stored chat type', () => {
+    setStorageSync('chat', { type: 'kefu' })
+    const g = createStateStore().getters
+    expect([g.initShop, g.initStore, g.initShare, g.initPayment, g.initAddons, g.initWechat]).toEqual([{}, {}, {}, [], [], {}])
+    expect(g.initChat).toEqual({ type: 'kefu' })
+  })
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, number]>([
+    ['logged in: refreshes the user', {}, true, 1],
+    ['launch with a token: no refresh', { token: 'launch-token' }, true, 0],
+    ['logged out: nothing to refresh', undefined, false, 0],
+  ])('appInit, %s', async (_name, query, loggedIn, userInfoCalls) => {
+    if (loggedIn) logIn()
+    const store = createStateStore()
+    const result = await store.dispatch('appInit', query ? { path: 'pages/index/login/login', query } : undefined)
+    await drain()
+    expect(result && result.shop.name).toBe('Tavrin')
+    expect([store.getters.initShop.user_protocol, store.getters.initShop.privacy_protocol]).toEqual([58, 59])
+    expect(getStorageSync('chat')).toEqual({ type: 'vendra' })
+    expect(tb.sent('user.info')).toHaveLength(userInfoCalls)
+  })
+
+  it.each([
+    ['refused', 'code0' as const, false],
+    ['without reply', 'noreply' as const, 'rejects'],
+  ])('appInit %s: the state stays', async (_name, mode, outcome) => {
+    logIn()
+    setStorageSync('chat', { type: 'kefu' })
+    const store = createStateStore()
+    tb.fail('common.init', mode)
+    expect(await store.dispatch('appInit').catch(() => 'rejects')).toBe(outcome)
+    await drain()
+    expect([store.getters.initShop, store.getters.initChat]).toEqual([{}, { type: 'kefu' }])
+    expect(tb.sent('user.info')).toHaveLength(0)
+  })
+
+  it('keeps every configuration key, but no key may replace the templates, the share data or the prototype', () => {
+    const store = createStateStore()
+    store.commit('shareInfo', { title: 't', image: '', path: 'p', copyLink: 'p' })
+    store.commit('CONFIG', JSON.parse('{"shop":{"name":"N"},"extra":5,"shareInfo":{"title":"x"},"hasTemplate":false,"__proto__":{"polluted":1}}'))
+    const state = store.state.app as unknown as Record<string, unknown>
+    expect([store.getters.initShop.name, state.extra]).toEqual(['N', 5])
+    expect([store.getters.shareInfo.title, store.getters.hasTemplate]).toEqual(['t', true])
+    expect('polluted' in state).toBe(false)
+  })
+})
+
+describe('getTemplate', () => {
+  it.each<[string, 'ok' | 'no popup' | 'code0', unknown]>([
+    ['all parts', 'ok', { has: true, user: 1, float: true, popup: 1, tabbar: 3 }],
+    ['a reply without popup', 'no popup', { has: true, user: 1, float: true, popup: undefined, tabbar: 3 }],
+    ['refused', 'code0', { has: false, user: 0, float: true, popup: 0, tabbar: 0 }],
+  ])('%s', async (_name, mode, expected) => {
+    const store = createStateStore()
+    if (mode === 'code0') tb.fail('common.template', 'code0')
+    if (mode === 'no popup') delete (tb.backend.state.templates as unknown as Record<string, unknown>).popup
+    const result = await store.dispatch('getTemplate')
+    expect(result === false).toBe(mode === 'code0')
+    const g = store.getters
+    expect({
+      has: g.hasTemplate,
+      user: g.userTemplate.length,
+      float: g.floatData !== undefined,
+      popup: g.popupData === undefined ? undefined : (g.popupData.list?.length ?? 0),
+      tabbar: g.tabbarData.length,
+    }).toEqual(expected)
+  })
+})
+
+it('syncPages sends the route table and the backend takes it', async () => {
+  const reply = await createStateStore().dispatch('syncPages')
+  expect(reply.code).toBe(1)
+  expect((tb.sent('common.syncPages')[0].params?.data as unknown[]).length).toBe(ROUTES.length)
+})

@@ -1,0 +1,32 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { createStateStore } from '../index'
+import { startTestBackend, type TestBackend } from '../testkit'
+
+let tb: TestBackend
+beforeEach(() => {
+  tb = startTestBackend()
+})
+afterEach(() => tb.stop())
+
+describe('getShopDetail', () => {
+  it('keeps the last good record when a later reply fails', async () => {
+    const store = createStateStore()
+    expect((await store.dispatch('getShopDetail', { id: 2 })).id).toBe(2)
+    expect((await store.dispatch('getShopDetail', { id: 999 })).id).toBe(2)
+    expect(store.getters.shopDtail.title).toBe('省钱会员年卡')
+    tb.fail('goods.detail', 'noreply')
+    await expect(store.dispatch('getShopDetail', { id: 1 })).rejects.toThrow()
+    expect(store.getters.shopDtail.id).toBe(2)
+  })
+})
+
+describe('getActivityShopDetail', () => {
+  it.each<[string, number, number[] | null]>([
+    ['a running flash sale', 1, [12]],
+    ['an unknown activity', 99, null],
+  ])('%s resolves with the data as sent', async (_name, id, goodsIds) => {
+    const data = await createStateStore().dispatch('getActivityShopDetail', { id })
+    expect(data && data.goods.data.map((g) => g.id)).toEqual(goodsIds)
+    expect(tb.sent('goods.activity')[0].params).toEqual({ activity_id: id })
+  })
+})

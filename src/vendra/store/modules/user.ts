@@ -1,0 +1,298 @@
+// The login state and what changes it. `isLogin` and `userInfo` live in the state and
+// in storage under the same keys, so a login survives a restart; requests read the
+// token from storage "token" at the moment of each call.
+
+import { apiRequest, storedToken } from '../../request/apiRequest'
+import type { ApiReply } from '../../request/types'
+import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage'
+import { getCurrentPages, navigateTo, reLaunch, topPage } from '../../../platform/navigation'
+import { FIRST_PAGE } from '../../../pages'
+import { setShareInfo } from '../../share/shareHelper'
+import { defineModule, type StoreAccess, type TypedCommit } from '../types'
+import { ignore, isRecord, malformedReply } from '../helpers'
+
+/** The login page; which form it shows is `authType`. */
+export const LOGIN_PAGE = `/${FIRST_PAGE}`
+
+/** The login form to show; "" for none. */
+export type AuthType = 'smsLogin' | 'accountLogin' | 'register' | 'forgotPwd' | 'bindMobile' | 'changePwd' | ''
+
+/** The `data` of "user.info". */
+export interface UserInfo {
+  id: number
+  nickname: string
+  avatar: string
+  mobile: string
+  /** 1 (number or text) for a member */
+  vip: number | string
+  /** wallet balance, yuan */
+  money: string
+  /** coin balance */
+  score: number
+  total_consume: string
+  birthday: string
+  /** the login token the record was fetched with */
+  token?: string
+  /** the member group's badge */
+  group?: { image: string; name: string }
+  /** which bindings exist */
+  verification?: { mobile: boolean | string; wxOpenPlatform: boolean | string; wxMiniProgram: boolean | string }
+  [key: string]: unknown
+}
+
+export type OrderCounterKey = 'nopay' | 'nosend' | 'noget' | 'nocomment'
+
+/** The `data` of "user.userData": the user counters. */
+export interface UserData {
+  store_id: number
+  is_store: number | boolean
+  order_num: Record<OrderCounterKey, number>
+  [key: string]: unknown
+}
+
+/** The distribution-agent record, `data.data` of "commission.auth". */
+export interface AgentInfo {
+  total_income: string
+  delay_money: string
+  agent_level: { name: string; image: string }
+  order_count: number
+  order_money: string
+  child_order_count: number
+  child_order_count_1: number
+  child_order_count_2: number
+  child_order_money: string
+  child_order_money_1: string
+  child_order_money_2: string
+  [key: string]: unknown
+}
+
+/** "forbidden", "pending", "needinfo", "reject", "close", "freeze", null for no agent yet, anything else an active agent. */
+export type AgentStatus = 'forbidden' | 'pending' | 'needinfo' | 'reject' | 'close' | 'freeze' | null | (string & {})
+
+/** The `data` of "commission.auth". */
+export interface AgentStatusReply {
+  status: AgentStatus
+  msg: string
+  data: Partial<AgentInfo> | null
+  upgrade_display?: unknown
+  agent_form?: unknown
+  become_agent?: { type: 'goods' | 'consume'; value: unknown }
+  [key: string]: unknown
+}
+
+/** The `data` of "user.userVip", which pages ask for themselves. */
+export interface UserVipReply {
+  /** 1 = member */
+  vip: number | string
+  coin: number
+  need_to_hym: unknown
+}
+
+export interface LoginState {
+  token: string
+  isLogin: boolean
+  /** an empty record for a guest */
+  userInfo: Partial<UserInfo>
+  agentInfo: Partial<AgentInfo>
+  userData: Partial<UserData>
+  /** message template ids by scene; nothing fills it */
+  subscribeMessageIdsMap: unknown[]
+  authType: AuthType
+}
+
+export type UserState = LoginState
+
+export interface UserGetters {
+  token: string
+  isLogin: boolean
+  userInfo: Partial<UserInfo>
+  agentInfo: Partial<AgentInfo>
+  userOtherData: Partial<UserData>
+  authType: AuthType
+  subscribeMessageIdsMap: unknown[]
+}
+
+export interface UserMutations {
+  /** state and storage */
+  token: string
+  /** state and storage */
+  isLogin: boolean
+  /** state and storage */
+  userInfo: Partial<UserInfo>
+  AGENT_INFO: Partial<AgentInfo>
+  USER_DATA: Partial<UserData>
+  /** sets the form and opens one more login page */
+  AUTH_TYPE: AuthType
+  /** sets the form only, for a login page that is already open */
+  authType: AuthType
+}
+
+export interface UserActions {
+  /** with a token: stores it first, and loads the cart and the counters afterwards */
+  getUserInfo(token?: string): Promise<UserInfo | undefined>
+  getUserData(): Promise<ApiReply<UserData>>
+  getAgent(): Promise<ApiReply<AgentStatusReply>>
+  autoLogin(): Promise<void>
+  /** opens the login page with that form ("smsLogin" when none is given) */
+  showAuthModal(type?: AuthType): Promise<void>
+  /** ends with the login page as the only page */
+  logout(): Promise<void>
+}
+
+function restoredUserInfo(): Partial<UserInfo> {
+  const stored = getStorageSync('userInfo')
+  return isRecord(stored) ? stored : {}
+}
+
+/** Forgets the user: login, chat session, cart and counters. The agent record stays. */
+function clearLogin(commit: TypedCommit): void {
+  commit('token', '')
+  removeStorageSync('chatSessionId')
+  commit('isLogin', false)
+  commit('userInfo', {})
+  commit('CART_LIST', [])
+  commit('USER_DATA', {})
+}
+
+function onlyLoginPageLeft(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 1 && pages[0].route === FIRST_PAGE
+}
+
+/**
+ * A 401 reply. A login that has expired is cleared and the app returns to a single
+ * login page, as after a logout; a guest gets the login page on top. Replies of
+ * requests that were under way together arrive one after another: the first opens
+ * the login page, the others find it open and leave it.
+ */
+export function expireLogin(store: StoreAccess): void {
+  const wasLogin = store.getters.isLogin || storedToken() !== ''
+  if (wasLogin) {
+    clearLogin(store.commit)
+    setShareInfo(undefined, store)
+    store.commit('authType', 'smsLogin')
+    if (!onlyLoginPageLeft()) reLaunch(LOGIN_PAGE).catch(ignore)
+  } else if (topPage()?.route !== FIRST_PAGE) {
+    store.commit('AUTH_TYPE', 'smsLogin')
+  }
+}
+
+export const user = defineModule<UserState, UserGetters, UserMutations, UserActions>({
+  state: () => {
+    const token = getStorageSync('token')
+    return {
+      token: typeof token === 'string' ? token : '',
+      isLogin: getStorageSync('isLogin') === true,
+      userInfo: restoredUserInfo(),
+      agentInfo: {},
+      userData: {},
+      subscribeMessageIdsMap: [],
+      authType: 'smsLogin',
+    }
+  },
+
+  getters: {
+    token: (s) => s.token,
+    isLogin: (s) => s.isLogin,
+    userInfo: (s) => s.userInfo,
+    agentInfo: (s) => s.agentInfo,
+    userOtherData: (s) => s.userData,
+    authType: (s) => s.authType,
+    subscribeMessageIdsMap: (s) => s.subscribeMessageIdsMap,
+  },
+
+  mutations: {
+    token(state, token) {
+      state.token = token
+      setStorageSync('token', token)
+    },
+    isLogin(state, flag) {
+      state.isLogin = flag
+      setStorageSync('isLogin', flag)
+    },
+    userInfo(state, info) {
+      state.userInfo = info
+      setStorageSync('userInfo', info)
+    },
+    AGENT_INFO(state, info) {
+      state.agentInfo = info
+    },
+    USER_DATA(state, data) {
+      state.userData = data
+    },
+    AUTH_TYPE(state, type) {
+      state.authType = type
+      // every request for a login opens one more login page, outside the router's guard
+      navigateTo(LOGIN_PAGE).catch(ignore)
+    },
+    authType(state, type) {
+      state.authType = type
+    },
+  },
+
+  actions: {
+    async getUserInfo(ctx, token = '') {
+      const { state, commit, dispatch } = ctx
+      // the request below must carry the new token; the state follows storage
+      if (token) commit('token', token)
+      const reply = await apiRequest<UserInfo>('user.info')
+      let record: UserInfo | undefined
+      if (reply.code === 1 && !isRecord(reply.data)) {
+        malformedReply('user.info')
+      } else if (reply.code === 1) {
+        const wasLogin = state.isLogin
+        record = reply.data
+        commit('userInfo', record)
+        commit('isLogin', true)
+        if (!wasLogin) setShareInfo(undefined, ctx)
+        const spm = getStorageSync('spm')
+        if (spm !== '' && spm !== null) {
+          apiRequest('common.shareAdd', { spm: String(spm) }).catch(ignore)
+          removeStorageSync('spm')
+        }
+      }
+      if (token) {
+        dispatch('getCartList').catch(ignore)
+        dispatch('getUserData').catch(ignore)
+      }
+      return record
+    },
+
+    async getUserData({ commit }) {
+      const reply = await apiRequest<UserData>('user.userData')
+      if (reply.code === 1) {
+        if (isRecord(reply.data)) commit('USER_DATA', reply.data)
+        else malformedReply('user.userData')
+      }
+      return reply
+    },
+
+    async getAgent({ commit }) {
+      const reply = await apiRequest<AgentStatusReply>('commission.auth')
+      if (reply.code === 1) {
+        const agent = isRecord(reply.data) ? reply.data.data : undefined
+        commit('AGENT_INFO', isRecord(agent) ? agent : {})
+      }
+      return reply
+    },
+
+    async autoLogin(ctx) {
+      if (ctx.state.isLogin) await ctx.dispatch('getUserInfo')
+      setShareInfo(undefined, ctx)
+    },
+
+    async showAuthModal({ commit }, type = 'smsLogin') {
+      commit('AUTH_TYPE', type)
+    },
+
+    async logout(ctx) {
+      const { commit } = ctx
+      // the request takes the token now, before it is cleared below
+      if (storedToken()) apiRequest('user.logout', {}, '', false).catch(ignore)
+      clearLogin(commit)
+      commit('AUTH_TYPE', 'smsLogin')
+      setShareInfo(undefined, ctx)
+      reLaunch(LOGIN_PAGE).catch(ignore)
+    },
+  },
+})
