@@ -11,6 +11,7 @@ import { tools } from './vendra/utils/tools'
 import { stateStore } from './vendra/store'
 import { apiRequest } from './vendra/request/apiRequest'
 import { time } from './vendra/utils/time'
+import { installDeepLinks } from './vendra/mixins'
 
 setPageLoader(loadPage)
 
@@ -22,6 +23,8 @@ app.config.globalProperties.$tools = tools
 app.config.globalProperties.$time = time
 app.config.globalProperties.$http = apiRequest
 installDevPlatform({ router })
+// the launch-query handler must be there for the first page's load
+installDeepLinks(stateStore)
 RouterMount(app, '#app')
 
 declare module 'vue' {

@@ -19,8 +19,10 @@ import { register as commission } from './commission.ts'
 import { register as content } from './content.ts'
 import { register as upload } from './upload.ts'
 import { register as usage } from './usage.ts'
+import { register as home } from './home.ts'
+import { register as launch } from './launch.ts'
 
-const modules = [common, user, cart, goods, commission, usage, content, upload]
+const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -147,3 +147,33 @@ export async function openInteractiveAd(entryId: number | string): Promise<boole
 export async function loadFeedAd(adpid: number | string): Promise<boolean> {
   return (await adsDriver.feed.next('load', { adpid })) === 'loaded'
 }
+
+export interface InteractiveAd {
+  show(): Promise<void>
+  onLoad(fn: () => void): void
+  onClose(fn: () => void): void
+  onError(fn: (err: AdError) => void): void
+}
+
+/**
+ * The interactive advertisement object of a provider entry: `show` opens the
+ * provider's page; load, close and error are reported to the listeners.
+ */
+export function createInteractiveAd(opts: { adpid: number | string; provider: string }): InteractiveAd {
+  const ev = new Emitter<{ load: void; close: void; error: AdError }>()
+  return {
+    async show() {
+      const outcome = await adsDriver.interactive.next('open', { entryId: opts.adpid, provider: opts.provider })
+      if (outcome === 'error') {
+        ev.emit('error', { code: -5003, errMsg: '广告加载失败' })
+        return
+      }
+      ev.emit('load', undefined)
+      // the stand-in's provider page closes at once
+      ev.emit('close', undefined)
+    },
+    onLoad: (fn) => ev.on('load', fn),
+    onClose: (fn) => ev.on('close', fn),
+    onError: (fn) => ev.on('error', fn),
+  }
+}

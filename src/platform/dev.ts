@@ -12,7 +12,7 @@ import { locationDriver } from './location'
 import { mediaDriver } from './media'
 import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
-import { shownToasts, openModals } from './dialogs'
+import { shownToasts, openModals, waitingBoxes } from './dialogs'
 
 export function installDevPlatform(extra: Record<string, unknown> = {}): void {
   if (import.meta.env.PROD && import.meta.env.MODE !== 'test') return
@@ -30,7 +30,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       media: { driver: mediaDriver },
       scan: { driver: scanDriver },
       phone: { driver: phoneDriver },
-      dialogs: { shownToasts, openModals },
+      dialogs: { shownToasts, openModals, waitingBoxes },
       ...extra,
     },
   })

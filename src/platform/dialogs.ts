@@ -76,6 +76,8 @@ export interface ModalResult {
 
 export interface ShownModal extends ModalOptions {
   resolve: (confirm: boolean) => void
+  /** closes it without a button, as the phone's back key does: neither confirm nor cancel */
+  dismiss: () => void
 }
 
 /** The modal on screen, if any, so tests can answer it without clicking. */
@@ -86,15 +88,17 @@ let closeDialogFn: (() => void) | null = null
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    const finish = (confirm: boolean, cancel: boolean) => {
+      if (settled) return
+      settled = true
+      openModals.splice(openModals.indexOf(entry), 1)
+      closeDialogFn?.()
+      resolve({ confirm, cancel })
+    }
     const entry: ShownModal = {
       ...opts,
-      resolve(confirm) {
-        if (settled) return
-        settled = true
-        openModals.splice(openModals.indexOf(entry), 1)
-        closeDialogFn?.()
-        resolve({ confirm, cancel: !confirm })
-      },
+      resolve: (confirm) => finish(confirm, !confirm),
+      dismiss: () => finish(false, false),
     }
     openModals.push(entry)
     void sheets().then(({ showDialog, closeDialog }) => {
@@ -115,14 +119,23 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 
-/** Native confirm of the phone: the same dialog, answering with the button index (0 = confirm). */
+/**
+ * Native confirm of the phone: the same dialog, answering with the button index
+ * (0 = confirm, 1 = cancel, -1 = closed without a button). One button: no cancel.
+ */
 export async function nativeConfirm(
   message: string,
-  opts: { title?: string; buttons?: [string, string] } = {},
+  opts: { title?: string; buttons?: [string] | [string, string] } = {},
 ): Promise<{ index: number }> {
   const [ok, cancel] = opts.buttons ?? ['确定', '取消']
-  const r = await showModal({ title: opts.title, content: message, confirmText: ok, cancelText: cancel })
-  return { index: r.confirm ? 0 : 1 }
+  const r = await showModal({
+    title: opts.title,
+    content: message,
+    confirmText: ok,
+    cancelText: cancel ?? '取消',
+    showCancel: cancel !== undefined,
+  })
+  return { index: r.confirm ? 0 : r.cancel ? 1 : -1 }
 }
 
 export interface WaitingBox {
@@ -130,17 +143,31 @@ export interface WaitingBox {
   close(): void
 }
 
+export interface ShownWaiting {
+  /** every title it showed, first last */
+  titles: string[]
+  closed: boolean
+}
+
+/** Waiting boxes shown, newest last: read by tests. */
+export const waitingBoxes: ShownWaiting[] = []
+
 /** Native waiting box with a title that can change (download progress). */
 export function showWaiting(title: string): WaitingBox {
   let open = true
+  const shown: ShownWaiting = { titles: [title], closed: false }
+  waitingBoxes.push(shown)
   showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   return {
     setTitle(t) {
-      if (open) showLoadingToast({ message: t, forbidClick: true, duration: 0 })
+      if (!open) return
+      shown.titles.push(t)
+      showLoadingToast({ message: t, forbidClick: true, duration: 0 })
     },
     close() {
       if (!open) return
       open = false
+      shown.closed = true
       closeToast()
     },
   }

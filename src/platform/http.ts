@@ -188,12 +188,15 @@ export async function downloadFile(opts: {
   url: string
   header?: Record<string, string>
   timeout?: number
+  /** the server has answered; the body follows */
+  onConnected?: (statusCode: number) => void
   onProgress?: (p: DownloadProgress) => void
 }): Promise<DownloadResult> {
   const res = await send(
     new Request(opts.url, { headers: opts.header }),
     opts.timeout ?? NETWORK_TIMEOUT.downloadFile,
   )
+  opts.onConnected?.(res.status)
   const total = Number(res.headers.get('content-length') ?? 0)
   const chunks: Uint8Array[] = []
   let written = 0

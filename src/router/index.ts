@@ -14,6 +14,7 @@ import {
   isTabPath,
   readLocation,
   consumeLaunchQuery,
+  replaceAddress,
   startHistory,
   setExitHandler,
   setBackNavigator,
@@ -253,6 +254,9 @@ export async function startRouter(): Promise<void> {
     // refused by the guard: the login page it opened is the first page
   }
   if (!stack.length) await reLaunch(LOGIN_PATH)
+  // the launch query went to the first page's load; the address keeps only the page's own
+  const shown = topPage()
+  if (shown) replaceAddress(shown.path === first.path ? first.fullPath : shown.path)
 }
 
 setExitHandler(() => fail({ kind: 'back-first', op: 'back' }))

@@ -156,6 +156,8 @@ describe('first page', () => {
     await host.settle()
     expect(host.routes()).toEqual(routes)
     expect(host.top()!.query).toEqual(query)
+    // a reload repeats neither the launch query nor anything the guard added
     expect(location.search).toBe('')
+    expect(location.hash).toBe(address.startsWith('#') && routes[0] === address.slice(2).split('?')[0] ? address : `#/${routes[0]}`)
   })
 })

@@ -103,6 +103,11 @@ export function consumeLaunchQuery(): void {
   if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
 }
 
+/** Shows another address for the top page without a new history entry. */
+export function replaceAddress(fullPath: string): void {
+  history.replaceState(history.state, '', hashOf(fullPath))
+}
+
 export function startHistory(): void {
   if (started) return
   started = true

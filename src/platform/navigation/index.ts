@@ -26,6 +26,6 @@ export {
   type HookName,
 } from './stack'
 export { systemBack, setExitHandler, setBackNavigator, type BackResult } from './back'
-export { startHistory, readLocation, consumeLaunchQuery, setForwardHandler, type LaunchLocation } from './history'
+export { startHistory, readLocation, consumeLaunchQuery, replaceAddress, setForwardHandler, type LaunchLocation } from './history'
 export { hideTabBar, showTabBar, tabBarState } from './tabbar'
 export { default as PageHost } from './PageHost.vue'

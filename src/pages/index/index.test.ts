@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountHost, type Host } from '@/test/harness'
+import { reLaunch, startPullDownRefresh } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { createBackend } from '../../../dev-backend/app'
+import { createSession } from '../../../dev-backend/auth'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
+import { createStateStore, type AppStore } from '@/vendra/store'
+import headerFirst from '@/static/images/index/index_bg_un.svg'
+import headerSecond from '@/static/images/index/index_bg.svg'
+
+const TARGETS = ['pages/index/login/login', 'pages/index/vip/vip', 'pages/app/coupon/list', 'pages/order/charges_new']
+const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
+
+type Who = 'guest' | 'member, offer open' | 'member' | 'non-member'
+
+describe('home tab', () => {
+  let host: Host
+  let backend: ReturnType<typeof createBackend>
+
+  async function openHome(who: Who, prepare: (store: AppStore) => void = () => {}) {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    backend = createBackend({ testControls: true })
+    const store = createStateStore()
+    prepare(store)
+    if (who !== 'guest') {
+      const id = who === 'non-member' ? DEMO_USER_ID : OTHER_USER_ID
+      backend.state.watchIsBuy!.set(OTHER_USER_ID, who === 'member, offer open' ? 2 : 1)
+      setStorageSync('token', createSession(backend.state, id))
+      store.commit('isLogin', true)
+      store.commit('userInfo', { id, vip: who === 'non-member' ? 0 : 1 })
+    }
+    host = await mountHost({
+      pages: Object.fromEntries(TARGETS.map((r) => [r, stub(r)])),
+      plugins: [store],
+      start: false,
+      fetch: (req) => backend.fetch(req),
+    })
+    await reLaunch('/pages/index/index')
+    await host.settle()
+    // the member check waits 500 ms after the first render
+    await vi.advanceTimersByTimeAsync(500)
+    await host.settle()
+    return store
+  }
+
+  const home = () => host.wrapper.find('[data-page="pages/index/index"]')
+  /** the overlay over the tab bar, when shown: its colour */
+  const mask = () => {
+    const el = document.getElementById('maskTabarCar')
+    return el && el.style.display !== 'none' ? el.style.background : null
+  }
+  const watchCalls = () => backend.state.requests.filter((r) => r.key === 'order.watch').length
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
+  afterEach(() => {
+    host.unmount()
+    vi.useRealTimers()
+  })
+
+  it.each<[Who, 'first' | 'second', boolean, boolean, number]>([
+    // user -> header picture, banner shown, pop-up open, member checks
+    ['guest', 'first', true, false, 0],
+    ['member, offer open', 'first', true, true, 1],
+    ['member', 'second', false, false, 1],
+    ['non-member', 'first', true, false, 0],
+  ])('%s: %s header picture, banner %s, pop-up %s, %i member check', async (who, picture, banner, popup, checks) => {
+    await openHome(who)
+    expect(home().find('.home__header-picture').attributes('src')).toBe(picture === 'first' ? headerFirst : headerSecond)
+    expect(home().find('.home__banner').exists()).toBe(banner)
+    expect(home().find('.home__coupon').exists() && home().find('.home__coupon').isVisible()).toBe(popup)
+    expect(mask()).toBe(popup ? 'rgba(0, 0, 0, 0.4)' : null)
+    expect(watchCalls()).toBe(checks)
+  })
+
+  it.each<[Who, '.home__header-picture' | '.home__banner', string[]]>([
+    ['guest', '.home__header-picture', ['pages/index/index', 'pages/index/login/login']],
+    ['guest', '.home__banner', ['pages/index/index', 'pages/index/login/login']],
+    ['member, offer open', '.home__header-picture', ['pages/index/index', 'pages/app/coupon/list']],
+    ['member, offer open', '.home__banner', ['pages/index/index', 'pages/order/charges_new']],
+    ['member', '.home__header-picture', ['pages/index/index', 'pages/app/coupon/list']],
+    ['non-member', '.home__header-picture', ['pages/index/vip/vip']],
+    ['non-member', '.home__banner', ['pages/index/vip/vip']],
+  ])('%s taps %s', async (who, control, stack) => {
+    await openHome(who)
+    await home().find(control).trigger('click')
+    await host.settle()
+    expect(host.routes()).toEqual(stack)
+    if (stack.includes('pages/order/charges_new')) expect(host.top()?.query).toEqual({ id: '95' })
+  })
+
+  it.each<[string, string, string[]]>([
+    ['我知道了', '.home__coupon-know', ['pages/index/index']],
+    ['the pop-up picture', '.home__coupon-picture', ['pages/index/index', 'pages/app/coupon/list']],
+  ])('%s closes the pop-up and the mask', async (_name, control, stack) => {
+    await openHome('member, offer open')
+    document.getElementById('maskTabarCar')!.click()
+    await host.settle()
+    // the dimmed tab bar takes the tap and nothing happens
+    expect(mask()).not.toBeNull()
+    expect(host.routes()).toEqual(['pages/index/index'])
+    await home().find(control).trigger('click')
+    await host.settle()
+    expect(home().find('.home__coupon').isVisible()).toBe(false)
+    expect(mask()).toBeNull()
+    expect(host.routes()).toEqual(stack)
+  })
+
+  it('shows the menu of page 97; offline, its retry reloads it, and a refused reply keeps it', async () => {
+    await openHome('guest')
+    const names = () => home().findAll('.vd-grid-swiper__name').map((n) => n.text())
+    expect(names()).toContain('每日签到')
+    const before = names()
+    backend.state.customPages!.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
+    await backend.request('/__test/fail', {
+      method: 'POST',
+      body: JSON.stringify({ key: '/addons/vendra/index/custom', mode: 'code0' }),
+      headers: { 'content-type': 'application/json' },
+    })
+    window.dispatchEvent(new Event('offline'))
+    await host.settle()
+    await home().find('.home__retry').trigger('click')
+    await host.settle()
+    expect(names()).toEqual(before)
+    window.dispatchEvent(new Event('online'))
+    await host.settle()
+    expect(home().find('.home__offline').exists()).toBe(false)
+    expect(names()).toEqual(['新菜单'])
+  })
+
+  it('pull-down refresh reloads the menu and stops when the reply is in', async () => {
+    await openHome('guest')
+    backend.state.customPages!.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
+    startPullDownRefresh(host.top())
+    expect(host.top()!.refreshing).toBe(true)
+    await host.settle()
+    expect(host.top()!.refreshing).toBe(false)
+    expect(home().findAll('.vd-grid-swiper__name').map((n) => n.text())).toEqual(['新菜单'])
+  })
+
+  it('without page templates shows the empty state and still loads the menu', async () => {
+    await openHome('guest', (store) => store.commit('hasTemplate', false))
+    expect(home().find('.vendra-empty').text()).toContain('暂未找到模板，请前往装修~')
+    expect(home().findAll('.vd-grid-swiper__cell').length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,96 @@
+// The deep-link handler: every page's load first reads the launch or share query
+// of that page. `page` opens a page of the route table, `custom_id` a decorated
+// page, `spm` records the share (at once, or after the next login) and opens the
+// page it names. Outside input never opens the web view: an address from a link
+// would otherwise be shown inside the app.
+
+import { parsePathText, setGlobalLoadHook, type PageQuery } from '../../platform/navigation'
+import { setStorageSync } from '../../platform/storage'
+import { findRoute } from '../../router/routes'
+import { isLocked, router, type RouteInput } from '../../router'
+import { apiRequest } from '../request/apiRequest'
+import { getShareQuery } from '../share/shareHelper'
+import type { StoreAccess } from '../store/types'
+
+export { useCommon, type CommonHost, type Common } from './common'
+export { useAd, type Ad } from './ad'
+
+export const WEBVIEW_PATH = '/pages/public/webview'
+export const CUSTOM_PAGE_PATH = '/pages/index/view'
+
+function ignore(): void {}
+
+/**
+ * The page a link's `page` names, as a path text with its own query, or null
+ * when it names no page of the route table, names the web view, or is not a
+ * well-formed URI-encoded text.
+ */
+export function deepLinkTarget(raw: unknown, encoded = true): string | null {
+  if (typeof raw !== 'string' || !raw.trim()) return null
+  let text = raw
+  if (encoded) {
+    try {
+      text = decodeURIComponent(raw)
+    } catch {
+      return null
+    }
+  }
+  const target = parsePathText(text.trim())
+  const entry = findRoute(target.path)
+  if (!entry || entry.path === WEBVIEW_PATH) return null
+  return target.fullPath
+}
+
+function present(v: unknown): v is string | number {
+  return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+}
+
+/** Reads a page's query: records the share at once and returns the pages to open, in order. */
+export function readDeepLink(query: PageQuery, store: StoreAccess): RouteInput[] {
+  const targets: RouteInput[] = []
+  const page = deepLinkTarget(query.page)
+  if (page) targets.push(page)
+  if (present(query.custom_id)) targets.push({ path: CUSTOM_PAGE_PATH, query: { id: query.custom_id } })
+  const spm = query.spm
+  if (typeof spm === 'string' && spm.trim()) {
+    const share = getShareQuery(spm)
+    if (share.shareUserId) {
+      if (store.getters.isLogin) apiRequest('common.shareAdd', { spm }).catch(ignore)
+      // the next login reports it and removes it
+      else setStorageSync('spm', spm)
+    }
+    const shared = deepLinkTarget(share.page, false)
+    if (shared) targets.push(share.pageId !== undefined ? { path: shared, query: { id: share.pageId } } : shared)
+  }
+  return targets
+}
+
+const IDLE_POLL_MS = 10
+const IDLE_LIMIT_MS = 30_000
+
+/** The page is loaded inside a navigation that holds the router's lock: wait for it to end. */
+async function routerIdle(): Promise<void> {
+  const started = Date.now()
+  do {
+    await new Promise((r) => setTimeout(r, IDLE_POLL_MS))
+  } while (isLocked() && Date.now() - started < IDLE_LIMIT_MS)
+}
+
+/** Handles a page's query; the pages are pushed one after the other. */
+export async function handleDeepLink(query: PageQuery, store: StoreAccess): Promise<void> {
+  const targets = readDeepLink(query, store)
+  if (!targets.length) return
+  await routerIdle()
+  for (const t of targets) await router.push(t).catch(ignore)
+}
+
+/** Runs the handler on every page's load, before the page's own; the store gives the login state. */
+export function installDeepLinks(store: StoreAccess): void {
+  setGlobalLoadHook((query) => {
+    if (query && Object.keys(query).length) void handleDeepLink(query, store)
+  })
+}
+
+export function uninstallDeepLinks(): void {
+  setGlobalLoadHook(null)
+}
