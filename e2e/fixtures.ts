@@ -38,7 +38,16 @@ export function stackRoutes(page: Page): Promise<string[]> {
   )
 }
 
+/** Waits until the first page stands and no navigation is under way, as a person would. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const p = (window as any).__platform
+    return p && p.navigation.getCurrentPages().length > 0 && !p.router.locked
+  })
+}
+
 /** Pushes through the router, as a tap on a link would. */
-export function push(page: Page, url: string): Promise<void> {
-  return page.evaluate((u) => (window as any).__platform.router.push(u).then(() => undefined), url)
+export async function push(page: Page, url: string): Promise<void> {
+  await appReady(page)
+  await page.evaluate((u) => (window as any).__platform.router.push(u).then(() => undefined), url)
 }

@@ -226,6 +226,10 @@ export const router = {
   get currentRoute(): RouteLocation | null {
     return currentLocation()
   },
+  /** a navigation is under way */
+  get locked(): boolean {
+    return locked
+  },
   routes: ROUTES,
 }
 
