@@ -1,24 +1,15 @@
 // Distribution agents: the agent status of the signed-in user.
 
+import type { AgentInfo } from '../../src/vendra/store/modules/user.ts'
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
 import { OTHER_USER_ID } from '../data/users.ts'
 
-export interface AgentRow {
+/** An agent of the stand-in: the record the app reads, with its owner and status. */
+export interface AgentRow extends AgentInfo {
   user_id: number
   /** "normal" for an active agent; "forbidden", "pending", "needinfo", "reject", "close", "freeze" otherwise */
   status: string
-  total_income: string
-  delay_money: string
-  agent_level: { name: string; image: string }
-  order_count: number
-  order_money: string
-  child_order_count: number
-  child_order_count_1: number
-  child_order_count_2: number
-  child_order_money: string
-  child_order_money_1: string
-  child_order_money_2: string
 }
 
 declare module '../state.ts' {

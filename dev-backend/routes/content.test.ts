@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
 import { createSession } from '../auth.ts'
+import { callKey } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { ARTICLE_IDS, FAQ_ITEMS, FEEDBACK_TYPES, HOSTILE_MARK } from '../data/content.ts'
 import { PNG_SIGNATURE } from '../png.ts'
@@ -17,14 +18,7 @@ beforeEach(() => {
   token = createSession(app.state, DEMO_USER_ID)
 })
 
-async function call(key: string, body: unknown, auth: string | null = token) {
-  const res = await app.request(`/addons/vendra/api/${key.replace('.', '/')}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { token: auth } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
-}
+const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
 
 async function upload(file: Blob | null, auth: string | null = token, name = 'p.png') {
   const form = new FormData()

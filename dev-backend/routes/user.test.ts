@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
 import { createSession } from '../auth.ts'
+import { callKey } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 
 let app: ReturnType<typeof createBackend>
@@ -12,14 +13,7 @@ beforeEach(() => {
   token = createSession(app.state, DEMO_USER_ID)
 })
 
-async function call(key: string, body: unknown, auth: string | null = token) {
-  const res = await app.request(`/addons/vendra/api/${key.replace('.', '/')}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { token: auth } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
-}
+const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
 
 describe('calls for the user need a valid token', () => {
   it.each([
