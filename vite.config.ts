@@ -2,8 +2,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
-const SUB_PACKAGES = ['activity', 'app', 'goods', 'order', 'public', 'user']
-
 /** Layout units: "30rpx" is 30/750 of the app column's width. */
 const rpx = {
   postcssPlugin: 'vd-rpx',
@@ -26,18 +24,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rolldownOptions: {
-      output: {
-        // one chunk per sub-package; the main package stays split by page
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: SUB_PACKAGES.map((name) => ({
-            name: `pkg-${name}`,
-            test: new RegExp(`/src/pages/${name}/`),
-          })),
-        },
-      },
-    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 export interface Backend {
   reset(): Promise<void>
   fail(key: string, mode: 'code0' | '401' | 'noreply' | 'notjson' | 'slow', opts?: { msg?: string; delayMs?: number; times?: number }): Promise<void>
-  requests(key?: string): Promise<Array<{ key: string | null; path: string; params: Record<string, unknown>; tokenSent: boolean }>>
+  requests(key?: string): Promise<Array<{ key: string | null; path: string; params: Record<string, unknown>; token: boolean; userId: number | null }>>
 }
 
 export const test = base.extend<{ backend: Backend }>({

@@ -12,7 +12,8 @@ if (!existsSync(manifestPath)) {
   process.exit(2)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const firstPage = ['src/pages/index/login/login.vue', 'src/pages/public/404.vue'].find((k) => manifest[k])
+// the login page, or while it is not built, the package of the page-not-found page it falls back to
+const firstPage = ['src/pages/index/login/login.vue', 'src/packages/public.ts'].find((k) => manifest[k])
 
 const files = new Set()
 function walk(key) {

@@ -21,8 +21,9 @@ import { register as upload } from './upload.ts'
 import { register as usage } from './usage.ts'
 import { register as home } from './home.ts'
 import { register as launch } from './launch.ts'
+import { register as auth } from './auth.ts'
 
-const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch]
+const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

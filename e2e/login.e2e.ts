@@ -1,0 +1,72 @@
+// The SMS-code road: from the login page to the home tab, against the stand-in backend.
+import { test, expect, stackRoutes } from './fixtures'
+
+const DEMO_MOBILE = process.env.DEV_DEMO_MOBILE?.trim() || '13800138000'
+const SMS_CODE = process.env.DEV_SMS_CODE?.trim() || '123456'
+
+interface LoggedRequest {
+  seq: number
+  key: string | null
+  token: boolean
+  userId: number | null
+}
+
+test('SMS-code login: code button, countdown, sign-in, home tab, reload', async ({ page, backend }) => {
+  await page.clock.install()
+  await page.goto('/')
+  const login = page.locator('[data-page="pages/index/login/login"]:not([inert])')
+  await expect(login.locator('.login__title')).toHaveText('欢迎使用Tavrin')
+
+  // the code button stays idle until the number is valid
+  const codeButton = login.locator('.login__code')
+  await expect(codeButton).toBeDisabled()
+  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE.slice(0, 10))
+  await expect(codeButton).toBeDisabled()
+  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
+  await expect(codeButton).toBeEnabled()
+
+  // time stands still from here, so the countdown moves only with the clock
+  await page.clock.pauseAt(Date.now() + 1000)
+  await codeButton.click()
+  await expect(codeButton).toHaveText('60s')
+  expect(await backend.requests('common.smsSend')).toHaveLength(1)
+
+  await page.clock.runFor(1000)
+  await expect(codeButton).toHaveText('59s')
+  await codeButton.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请稍后再试' })).toBeVisible()
+  expect(await backend.requests('common.smsSend')).toHaveLength(1)
+
+  await page.clock.runFor(59_000)
+  await expect(codeButton).toHaveText('0s')
+  await page.clock.runFor(1000)
+  await expect(codeButton).toHaveText('重新获取')
+  await page.clock.resume()
+
+  await login.locator('input[name="code"]').fill(SMS_CODE)
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.locator('.login__submit').click()
+
+  const home = page.locator('[data-page="pages/index/index"]')
+  await expect(home.locator('.vd-grid-swiper .vd-grid-swiper__cell').first()).toBeVisible()
+  await expect(home.locator('.vd-grid-swiper')).toContainText('每日签到')
+  expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+
+  // the token was in storage before the membership check was asked
+  const token = await page.evaluate(() => (window as any).__platform.storage.getStorageSync('token'))
+  expect(typeof token === 'string' && token.length > 0).toBe(true)
+  await expect.poll(async () => (await backend.requests('user.userVip')).length).toBe(1)
+  const log = (await backend.requests()) as unknown as LoggedRequest[]
+  const info = log.find((r) => r.key === 'user.info')!
+  const vip = log.find((r) => r.key === 'user.userVip')!
+  expect(info).toMatchObject({ token: true, userId: 1 })
+  expect(vip).toMatchObject({ token: true, userId: 1 })
+  expect(vip.seq).toBeGreaterThan(info.seq)
+
+  // a reload keeps the login
+  await page.reload()
+  await expect(home.locator('.vd-grid-swiper .vd-grid-swiper__cell').first()).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/index/index'])
+  expect(await page.evaluate(() => (window as any).__platform.storage.getStorageSync('token'))).toBe(token)
+  expect(await page.evaluate(() => (window as any).__platform.storage.getStorageSync('isLogin'))).toBe(true)
+})

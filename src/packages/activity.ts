@@ -1,0 +1,4 @@
+// The "pages/activity" sub-package: its pages load together as one chunk.
+import type { Component } from 'vue'
+
+export const pages = import.meta.glob<Component>('../pages/activity/**/*.vue', { eager: true, import: 'default' })
