@@ -21,10 +21,10 @@ describe.each([
     const w = mount(Bar, { props, slots })
     expect(w.text().includes('订单详情')).toBe(shown.title)
     expect(w.find('.mid').exists()).toBe(shown.mid)
-    expect(w.find(`${root}__back`).exists()).toBe(shown.back)
+    expect(w.find('.vd-bar__back').exists()).toBe(shown.back)
     expect(w.find('.act').exists()).toBe(shown.right)
-    if (shown.back) await w.find(`${root}__back`).trigger('click')
-    if (shown.right) await w.find(`${root}__right`).trigger('click')
+    if (shown.back) await w.find('.vd-bar__back').trigger('click')
+    if (shown.right) await w.find('.vd-bar__right').trigger('click')
     expect(w.emitted('back')?.length ?? 0).toBe(shown.back ? 1 : 0)
     expect(w.emitted('clickRight')?.length ?? 0).toBe(shown.right ? 1 : 0)
   })
@@ -49,7 +49,7 @@ it('titleBar keeps the page below itself; the transparent bar lets the page run 
 it('transparentTitleBar turns strip and row white together with opecity', async () => {
   const w = mount(TransparentTitleBar, { props: { opecity: false, backColor: '#ffffff' } })
   expect(w.classes()).not.toContain('is-white')
-  expect(w.find('.transparent-title-bar__back').attributes('style')).toContain('color: #ffffff')
+  expect(w.find('.vd-bar__back').attributes('style')).toContain('color: #ffffff')
   await w.setProps({ opecity: true })
   expect(w.classes()).toContain('is-white')
   // one switch on the root drives both fixed layers
