@@ -1,0 +1,29 @@
+import { test, expect, appReady } from './fixtures'
+
+test('a push to an already loaded page shows it in under 50 ms', async ({ page }) => {
+  await page.goto('/#/pages/public/faq')
+  await appReady(page)
+  // first visit loads the page's chunk; the measured push finds it loaded
+  await page.evaluate(async () => {
+    const { router } = (window as any).__platform
+    await router.push('/pages/public/strategy')
+    await router.back()
+  })
+  const samples = await page.evaluate(async () => {
+    const { router } = (window as any).__platform
+    const out: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now()
+      await router.push('/pages/public/strategy')
+      // shown = painted: wait for the frame after the page became visible
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      const frames = document.querySelectorAll<HTMLElement>('[data-page="pages/public/strategy"]')
+      if (!frames.length || frames[frames.length - 1].offsetParent === null) throw new Error('not shown')
+      out.push(performance.now() - t0)
+      await router.back()
+    }
+    return out
+  })
+  const sorted = [...samples].sort((a, b) => a - b)
+  expect(sorted[2], `median of ${samples.map((s) => s.toFixed(1)).join(', ')} ms`).toBeLessThan(50)
+})
