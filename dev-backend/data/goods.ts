@@ -1,6 +1,6 @@
 // Seed goods and promotion activities. Goods 1 and 3 are the phone-bill recharge
 // (100 and 200 yuan), goods 2 the membership; the others are mall goods, among them
-// one with two specifications, one off sale and one out of stock.
+// one with two variants, one off sale and one out of stock.
 
 export interface SkuPriceRow {
   /** the `sku_price_id` of a goods line */
@@ -9,7 +9,7 @@ export interface SkuPriceRow {
   price: string
   stock: number
   sales: number
-  /** ids of the specification values this row combines, comma-separated */
+  /** ids of the variant values this row combines, comma-separated */
   goods_sku_id_arr: string
   goods_sku_text: string
   image: string

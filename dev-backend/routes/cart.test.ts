@@ -28,7 +28,7 @@ describe('cart refusals', () => {
     ['in two lines of one call more than the stock', 'cart.add', { goods_list: [line(10, 11, 2), line(10, 11, 2)], from: 'goods' }, true, 0, '库存不足'],
     ['out of stock', 'cart.add', { goods_list: [line(14, 15, 1)], from: 'goods' }, true, 0, '库存不足'],
     ['goods off sale', 'cart.add', { goods_list: [line(13, 14, 1)], from: 'goods' }, true, 0, '商品不存在或已下架'],
-    ['a specification of another goods', 'cart.add', { goods_list: [line(10, 16, 1)], from: 'goods' }, true, 0, '请选择规格'],
+    ['a variant of another goods', 'cart.add', { goods_list: [line(10, 16, 1)], from: 'goods' }, true, 0, '请选择规格'],
     ['a quantity of 0', 'cart.add', { goods_list: [line(15, 16, 0)], from: 'goods' }, true, 0, '商品数量不正确'],
     ['someone else\'s line: delete', 'cart.edit', { cart_list: [1, 3], value: null, act: 'delete' }, true, 0, '购物车商品不存在'],
     ['someone else\'s line: change', 'cart.edit', { cart_list: [3], value: 1, act: 'change' }, true, 0, '购物车商品不存在'],

@@ -1,5 +1,5 @@
 // The user's cart. Every call needs a login; a line belongs to the user who added it,
-// and no quantity may pass the stock of its specification.
+// and no quantity may pass the stock of its variant.
 
 import type { Registry } from '../registry.ts'
 import { ids, int, json, str } from '../params.ts'

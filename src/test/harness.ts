@@ -43,7 +43,7 @@ export async function mountHost(opts: HostOptions = {}): Promise<Host> {
   const pages = opts.pages ?? {}
   setPageLoader(async (entry: PageTableEntry) => pages[entry.path] ?? loadPage(entry))
   if (opts.fetch) setFetch(async (req) => opts.fetch!(req))
-  document.body.innerHTML = '<div id="app"></div>'
+  document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app' }))
   const wrapper = mount(App, {
     attachTo: '#app',
     global: {

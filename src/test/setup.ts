@@ -6,8 +6,9 @@ if (typeof window !== 'undefined') {
   const { resetNavigation } = await import('@/platform/navigation')
   const { resetEvents } = await import('@/platform/events')
   const { shownToasts, openModals } = await import('@/platform/dialogs')
+  const { clearStorageSync } = await import('@/platform/storage')
   beforeEach(() => {
-    globalThis.localStorage?.clear()
+    clearStorageSync()
     resetNavigation()
     resetEvents()
     shownToasts.length = 0

@@ -10,7 +10,7 @@ const visibleMasks = () => masks().filter((m) => m.style.display !== 'none')
 
 describe('tab-bar mask', () => {
   beforeEach(() => {
-    document.body.innerHTML = '<div class="vd-host"></div>'
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { className: 'vd-host' }))
   })
 
   it('shows one mask in the host colour over the bottom 50px, however often it is shown', () => {

@@ -27,7 +27,7 @@ export interface TestBackend {
 
 export function startTestBackend(): TestBackend {
   const backend = createBackend({ testControls: true })
-  setFetch(async (req) => backend.fetch(req))
+  setFetch(async (req) => backend.request(req))
   return {
     backend,
     session: (userId) => createSession(backend.state, userId),

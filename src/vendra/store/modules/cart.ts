@@ -22,7 +22,7 @@ export interface CartItem {
   goods_id: number
   sku_price_id: number
   goods_num: number
-  /** the chosen specification; may be missing for goods that changed */
+  /** the chosen variant; may be missing for goods that changed */
   sku_price?: { price: string | number; stock: number; goods_sku_text: string } | null
   goods: { id: number; title: string; image: string }
   /** "invalid": no longer for sale; "activity": goods of a promotion */

@@ -4,14 +4,14 @@ import { apiRequest } from '../../request/apiRequest'
 import { defineModule } from '../types'
 import { isRecord, type Rec } from '../helpers'
 
-/** One price row of a goods: one per specification combination. */
+/** One price row of a goods: one per variant combination. */
 export interface SkuPriceRow {
   /** the `sku_price_id` of a goods line */
   id: number
   goods_id: number
   price: string
   stock: number
-  /** ids of the specification values it combines, comma-separated */
+  /** ids of the variant values it combines, comma-separated */
   goods_sku_id_arr?: string
   goods_sku_text?: string
   [key: string]: unknown
