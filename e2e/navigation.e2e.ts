@@ -60,3 +60,19 @@ test('Escape on the only page asks before leaving the app, and cancel stays', as
   await page.keyboard.press('Escape')
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list'])
 })
+
+test('a push right after a back from code stays, and the address follows', async ({ page }) => {
+  await page.goto('/#/pages/goods/list')
+  await push(page, '/pages/goods/detail?id=1')
+  // the browser's history moves later than the stack; the next push must not be undone by it
+  await page.evaluate(async () => {
+    const { router } = (window as any).__platform
+    await router.back()
+    await router.push('/pages/goods/detail?id=2')
+  })
+  await page.waitForTimeout(300)
+  expect(await stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail'])
+  await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=2$/)
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list'])
+})

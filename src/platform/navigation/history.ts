@@ -2,7 +2,7 @@
 // so that the browser's back and forward walk the stack. Each history entry
 // carries the index it stands at; an instance remembers the index of its entry.
 
-import { onStackChange, topPage, stack, setHistoryBase, type NavigationEvent } from './stack'
+import { onStackChange, topPage, stack, setHistoryBase } from './stack'
 import { systemBack } from './back'
 
 interface EntryState {
@@ -23,28 +23,38 @@ function hashOf(fullPath: string): string {
   return `#${fullPath}`
 }
 
-function write(ev: NavigationEvent): void {
-  const page = ev.page
+// A back from code moves the browser with history.go, which lands later with a
+// popstate. Until it lands the address waits: a pushState in between would be
+// undone by the landing, and the page pushed meanwhile would be popped again.
+let traversing = false
+let landTimer: ReturnType<typeof setTimeout> | undefined
+const LAND_TIMEOUT_MS = 1000
+
+/** Brings the browser's entry in line with the top page. */
+function sync(): void {
+  if (traversing) return
+  const page = topPage()
   if (!page) return
   const state: EntryState = { vdIdx: page.historyIdx, url: page.fullPath }
-  if (ev.type === 'navigateBack') {
-    // a back from code: move the browser to the entry of the new top
-    const delta = page.historyIdx - browserIdx
-    if (delta < 0) {
-      browserIdx = page.historyIdx
-      history.go(delta)
-    } else {
-      history.replaceState(state, '', hashOf(page.fullPath))
-    }
-    return
-  }
-  if (ev.type === 'navigateTo' && page.historyIdx > browserIdx) {
+  const delta = page.historyIdx - browserIdx
+  if (delta < 0) {
+    traversing = true
+    browserIdx = page.historyIdx
+    // a browser that never reports the landing must not freeze the address bar
+    landTimer = setTimeout(land, LAND_TIMEOUT_MS)
+    history.go(delta)
+  } else if (delta > 0) {
     browserIdx = page.historyIdx
     history.pushState(state, '', hashOf(page.fullPath))
   } else {
-    browserIdx = page.historyIdx
     history.replaceState(state, '', hashOf(page.fullPath))
   }
+}
+
+function land(): void {
+  traversing = false
+  clearTimeout(landTimer)
+  sync()
 }
 
 /** Puts the top page's entry back after a held back or an exit question. */
@@ -65,8 +75,13 @@ async function onPopState(e: PopStateEvent): Promise<void> {
     if (url) forwardHandler(url, top.historyIdx + 1)
     return
   }
+  if (traversing) {
+    // our own history.go has landed
+    land()
+    return
+  }
   const idx = state.vdIdx
-  if (idx === browserIdx) return // our own history.go
+  if (idx === browserIdx) return
   browserIdx = idx
   if (idx < top.historyIdx) {
     const delta = Math.max(1, stack.filter((p) => p.historyIdx > idx).length)
@@ -114,7 +129,7 @@ export function startHistory(): void {
   const cur = history.state as EntryState | null
   browserIdx = cur && typeof cur.vdIdx === 'number' ? cur.vdIdx : 0
   setHistoryBase(browserIdx)
-  onStackChange(write)
+  onStackChange(() => sync())
   window.addEventListener('popstate', (e) => void onPopState(e))
   window.addEventListener('keydown', onKeyDown)
 }
