@@ -25,5 +25,6 @@ test('a push to an already loaded page shows it in under 50 ms', async ({ page }
     return out
   })
   const sorted = [...samples].sort((a, b) => a - b)
+  console.log('push to a loaded page, ms:', samples.map((s) => s.toFixed(1)).join(' '))
   expect(sorted[2], `median of ${samples.map((s) => s.toFixed(1)).join(', ')} ms`).toBeLessThan(50)
 })
