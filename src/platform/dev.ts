@@ -14,8 +14,38 @@ import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
 import { shownToasts, openModals, waitingBoxes } from './dialogs'
 
+/**
+ * Outcomes a browser test sets before the app starts (page.addInitScript sets
+ * window.__platformPreset), for stand-ins the launch already asks, such as the
+ * network type of the update road.
+ */
+function applyPreset(preset: unknown): void {
+  if (!preset || typeof preset !== 'object') return
+  const drivers: Record<string, { setDefault(o: any): void }> = {
+    payment: paymentDriver,
+    rewardedVideo: adsDriver.rewardedVideo,
+    interstitial: adsDriver.interstitial,
+    interactive: adsDriver.interactive,
+    feed: adsDriver.feed,
+    login: loginDriver,
+    push: pushDriver,
+    install: runtimeDriver.install,
+    network: runtimeDriver.network,
+    appInstalled: runtimeDriver.appInstalled,
+    permission: permissionDriver,
+    position: locationDriver.position,
+    chooseLocation: locationDriver.choose,
+    scan: scanDriver,
+    media: mediaDriver,
+  }
+  for (const [name, outcome] of Object.entries(preset as Record<string, unknown>)) {
+    if (typeof outcome === 'string') drivers[name]?.setDefault(outcome)
+  }
+}
+
 export function installDevPlatform(extra: Record<string, unknown> = {}): void {
   if (import.meta.env.PROD && import.meta.env.MODE !== 'test') return
+  applyPreset((window as unknown as { __platformPreset?: unknown }).__platformPreset)
   Object.assign(window as unknown as Record<string, unknown>, {
     __platform: {
       navigation,
