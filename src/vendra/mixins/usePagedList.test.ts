@@ -10,7 +10,7 @@ const page = (ids: number[], last: number): ApiReply => ({ code: 1, msg: '', dat
 function list(answers: Answer[], pick?: (d: any) => unknown) {
   const asked: number[] = []
   const paged = usePagedList<number>({
-    fetch: async (n) => {
+    load: async (n) => {
       asked.push(n)
       const a = answers.shift()!
       if (a === 'noreply') throw new Error('no reply')

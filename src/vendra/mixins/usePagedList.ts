@@ -17,7 +17,7 @@ export const LOAD_STATUS_TEXT: Record<LoadStatus, string> = {
 
 export interface PagedListOptions<T> {
   /** asks for one page, counted from 1 */
-  fetch: (page: number) => Promise<ApiReply>
+  load: (page: number) => Promise<ApiReply>
   /** where the paged list stands in the reply's `data` (some replies nest it one level deeper) */
   pick?: (data: any) => unknown
   /** a row as the page shows it, or null for a row it cannot show */
@@ -56,7 +56,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     status.value = 'loading'
     const next = page.value + 1
     try {
-      const reply = await opts.fetch(next)
+      const reply = await opts.load(next)
       if (mine !== generation) return
       if (reply.code === 1) {
         const list = readList(opts.pick ? opts.pick(reply.data) : reply.data)
