@@ -1,25 +1,11 @@
 // Seed records of the home tab: the decorated page behind its menu grid and the
 // members' promoted product behind the member check.
 
+import type { CustomPage, MenuEntry } from '../../src/pages/index/components/customPage.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
-/** A menu entry: a keyword, a page path, a marker path with "?id=" or a web address. */
-export interface MenuEntry {
-  name: string
-  image: string
-  path: string
-}
-
-export interface PageBlockRow {
-  id: number
-  type: string
-  content: Record<string, unknown>
-}
-
-export interface CustomPageRow {
-  name: string
-  template: PageBlockRow[]
-}
+/** Decorated pages are stored as the app reads them. */
+export type CustomPageRow = CustomPage
 
 /** The decorated page whose first block is the home menu. */
 export const HOME_MENU_ID = 97
