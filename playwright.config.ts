@@ -17,7 +17,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-const PORT = 4310
+const PORT = Number(process.env.E2E_PORT || 4310)
 const isRoot = process.getuid?.() === 0
 
 export default defineConfig({

@@ -48,7 +48,7 @@ for (const [name, hostile] of HOSTILE) {
     expect(await globals(page, ['__h1', '__h2', '__h3', '__h4', '__h5'])).toEqual([])
     await expect(box.locator('script, iframe, [onerror], [onload]')).toHaveCount(0)
     await expect(box.locator('em')).toHaveText('斜体')
-    await expect(box.locator('img[alt="图"]')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:4310\/imgs\/x\.png$/)
+    await expect(box.locator('img[alt="图"]')).toHaveAttribute('src', `${new URL(page.url()).origin}/imgs/x.png`)
   })
 }
 
