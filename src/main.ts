@@ -11,7 +11,7 @@ import { tools } from './vendra/utils/tools'
 import { stateStore } from './vendra/store'
 import { apiRequest } from './vendra/request/apiRequest'
 import { time } from './vendra/utils/time'
-import { installDeepLinks } from './vendra/mixins'
+import { installDeepLinks } from './vendra/launch/deepLinks'
 
 setPageLoader(loadPage)
 

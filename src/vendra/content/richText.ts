@@ -1,8 +1,6 @@
 // Articles of "common.richText": agreements, rules and articles edited on the backend.
 
-import { ref, type Ref } from 'vue'
 import { showToast } from '../../platform/dialogs'
-import { onLoad, usePageTitle } from '../../platform/page'
 import { apiRequest, SERVER_ERROR_MSG } from '../request/apiRequest'
 import type { RichTextArticle } from './types'
 
@@ -39,21 +37,5 @@ export async function loadArticle(id: unknown): Promise<RichTextArticle | null> 
   if (reply.code !== 1) return null
   const article = toArticle(reply.data)
   if (!article) showToast({ title: SERVER_ERROR_MSG, icon: 'none' })
-  return article
-}
-
-/**
- * An article page: loads the query's `id` and sets the page title from the article, always
- * (`title: 'always'`) or only when the article has one (`'given'`).
- */
-export function useArticlePage(title: 'always' | 'given'): Ref<RichTextArticle | null> {
-  const article = ref<RichTextArticle | null>(null)
-  const setTitle = usePageTitle()
-  onLoad(async (query) => {
-    const found = await loadArticle(query.id)
-    if (!found) return
-    article.value = found
-    if (title === 'always' || found.title) setTitle(found.title)
-  })
   return article
 }

@@ -7,7 +7,7 @@ import { mountHost, type Host } from '@/test/harness'
 import { reLaunch, stack } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { createStateStore } from '@/vendra/store'
-import { installDeepLinks, uninstallDeepLinks } from './index'
+import { installDeepLinks, uninstallDeepLinks } from './deepLinks'
 
 const ROUTES = [
   'pages/index/login/login',

@@ -13,7 +13,7 @@ import { useStore, type AppStore, type AuthType, type UserVipReply } from '../st
 import { formValidator } from '../validate/formValidator'
 import { isMobile, validationRules, type RuleList } from '../validate/validationRules'
 import { wechatHelper } from '../utils/wechatHelper'
-import { appleIdOauth } from './appleIdSignIn'
+import { appleIdOauth } from '../auth/appleIdSignIn'
 import { useCodeCountdown } from './useCodeCountdown'
 
 export type FormKind = Exclude<AuthType, ''>

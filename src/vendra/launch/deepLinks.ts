@@ -12,9 +12,6 @@ import { apiRequest } from '../request/apiRequest'
 import { getShareQuery } from '../share/shareHelper'
 import type { StoreAccess } from '../store/types'
 
-export { useCommon, type CommonHost, type Common } from './common'
-export { useAd, type Ad } from './ad'
-
 export const WEBVIEW_PATH = '/pages/public/webview'
 export const CUSTOM_PAGE_PATH = '/pages/index/view'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import { adsDriver } from '@/platform/ads'
 import { pushDriver } from '@/platform/push'
-import { MASK_VIEW_ID, useCommon } from './common'
+import { MASK_VIEW_ID, useCommon } from './useCommon'
 
 const masks = () => [...document.querySelectorAll<HTMLElement>(`#${MASK_VIEW_ID}`)]
 const visibleMasks = () => masks().filter((m) => m.style.display !== 'none')
