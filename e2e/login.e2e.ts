@@ -1,5 +1,6 @@
 // The SMS-code road: from the login page to the home tab, against the stand-in backend.
 import { test, expect, stackRoutes } from './fixtures'
+import { STORAGE_KEY } from '../src/vendra/storageKeys'
 
 const DEMO_MOBILE = process.env.DEV_DEMO_MOBILE?.trim() || '13800138000'
 const SMS_CODE = process.env.DEV_SMS_CODE?.trim() || '123456'
@@ -53,7 +54,7 @@ test('SMS-code login: code button, countdown, sign-in, home tab, reload', async 
   expect(await stackRoutes(page)).toEqual(['pages/index/index'])
 
   // the token was in storage before the membership check was asked
-  const token = await page.evaluate(() => (window as any).__platform.storage.getStorageSync('token'))
+  const token = await page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), STORAGE_KEY.token)
   expect(typeof token === 'string' && token.length > 0).toBe(true)
   await expect.poll(async () => (await backend.requests('user.userVip')).length).toBe(1)
   const log = (await backend.requests()) as unknown as LoggedRequest[]
@@ -67,6 +68,6 @@ test('SMS-code login: code button, countdown, sign-in, home tab, reload', async 
   await page.reload()
   await expect(home.locator('.vd-grid-swiper .vd-grid-swiper__cell').first()).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/index/index'])
-  expect(await page.evaluate(() => (window as any).__platform.storage.getStorageSync('token'))).toBe(token)
-  expect(await page.evaluate(() => (window as any).__platform.storage.getStorageSync('isLogin'))).toBe(true)
+  expect(await page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), STORAGE_KEY.token)).toBe(token)
+  expect(await page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), STORAGE_KEY.isLogin)).toBe(true)
 })

@@ -7,6 +7,7 @@ import { BASE_URL } from '@/config'
 import { openModals, shownToasts } from '@/platform/dialogs'
 import { runtimeDriver } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { launchSettings } from '@/vendra/launch/launch'
 import { startupInit } from '@/vendra/launch/startupInit'
 import { createStateStore } from '@/vendra/store'
@@ -37,7 +38,7 @@ describe('the app root at launch', () => {
           header: req.headers.get('custom-header'),
           token: req.headers.get('token'),
           body: await req.clone().text(),
-          version: getStorageSync('version'),
+          version: getStorageSync(STORAGE_KEY.version),
         })
         return backend.fetch(req)
       },
@@ -65,7 +66,7 @@ describe('the app root at launch', () => {
     expect(seen[0]).toMatchObject({ header: 'application/json', token: null, body: '', version: '1.0.0' })
     expect(init).toHaveBeenCalledTimes(1)
     expect(init.mock.calls[0]![0]).toEqual({ path: 'pages/index/login/login', query: { custom_id: '12' } })
-    await vi.waitFor(() => expect(getStorageSync('coin')).toBe(100))
+    await vi.waitFor(() => expect(getStorageSync(STORAGE_KEY.coin)).toBe(100))
     expect(openModals).toHaveLength(0)
   })
 

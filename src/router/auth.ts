@@ -3,6 +3,7 @@
 // stored flag and a plain login page stand in.
 
 import { getStorageSync } from '../platform/storage'
+import { STORAGE_KEY } from '../vendra/storageKeys'
 import { navigateTo } from '../platform/navigation'
 import { FIRST_PAGE } from '../pages'
 
@@ -13,7 +14,7 @@ export interface AuthBridge {
 }
 
 const fallback: AuthBridge = {
-  isLogin: () => getStorageSync('isLogin') === true,
+  isLogin: () => getStorageSync(STORAGE_KEY.isLogin) === true,
   requestLogin: () => void navigateTo(`/${FIRST_PAGE}`).catch(() => {}),
 }
 

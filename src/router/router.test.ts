@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountHost, loggingPage, resetLoggingPages, type Host } from '@/test/harness'
 import { reLaunch, stack, systemBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { openModals } from '@/platform/dialogs'
 import { runtimeDriver, appState } from '@/platform/runtime'
 import { router, startRouter, resolveRoute, setAuthBridge } from '@/router'
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(() => host?.unmount())
 
 async function startAt(route: string, loggedIn: boolean): Promise<void> {
-  if (loggedIn) setStorageSync('isLogin', true)
+  if (loggedIn) setStorageSync(STORAGE_KEY.isLogin, true)
   host = await mountHost({ pages, start: false })
   await reLaunch(route)
   await host.settle()
@@ -149,7 +150,7 @@ describe('first page', () => {
     ['an address naming a guarded page asks a guest to log in', false, '#/pages/order/list', ['pages/index/login/login'], {}],
     ['an address naming a tab opens it as its tab', false, '#/pages/index/vip/vip', ['pages/index/vip/vip'], {}],
   ])('%s', async (_n, loggedIn, address, routes, query) => {
-    if (loggedIn) setStorageSync('isLogin', true)
+    if (loggedIn) setStorageSync(STORAGE_KEY.isLogin, true)
     history.replaceState(null, '', `/${address}`)
     host = await mountHost({ pages, start: false })
     await startRouter()

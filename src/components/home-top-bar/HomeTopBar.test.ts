@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountHost, type Host } from '@/test/harness'
 import { reLaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { setAuthBridge } from '@/router'
 import HomeTopBar from './HomeTopBar.vue'
 
@@ -43,7 +44,7 @@ describe('homeTopBar', () => {
     // a guest's tap opens nothing, not even the login page
     ['.home-top-bar__sign', null, ['pages/goods/list']],
   ])('%s with token %s', async (selector, token, stack) => {
-    if (token) setStorageSync('token', token)
+    if (token) setStorageSync(STORAGE_KEY.token, token)
     await tap(selector)
     expect(host.routes()).toEqual(stack)
   })

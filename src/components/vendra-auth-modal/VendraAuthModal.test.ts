@@ -5,6 +5,7 @@ import { DEFAULT_SETTINGS } from '../../../dev-backend/settings'
 import { mountHost, type Host } from '@/test/harness'
 import { $on } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { router } from '@/router'
 import { createStateStore, type AppStore, type AuthType } from '@/vendra/store'
 import { startTestBackend, drain, OTHER_USER_ID, type TestBackend } from '@/vendra/store/testkit'
@@ -79,7 +80,7 @@ describe('its forms', () => {
     await drain()
 
     // signed in where it stands: the sheet closes, no page opens, no event
-    expect(getStorageSync('isLogin')).toBe(true)
+    expect(getStorageSync(STORAGE_KEY.isLogin)).toBe(true)
     expect(tb.sent('user.userVip')).toHaveLength(1)
     expect(events).toEqual([])
     expect(w.emitted('close')).toHaveLength(1)

@@ -8,6 +8,7 @@ import { PNG_SIGNATURE } from '../../../dev-backend/png'
 import { setFetch } from '@/platform/http'
 import { mediaDriver } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts } from '@/platform/dialogs'
 import { UPLOAD_URL, type UploadItem } from '@/vendra/upload/upload'
 import VendraUpload from './VendraUpload.vue'
@@ -17,7 +18,7 @@ let backend: ReturnType<typeof createBackend>
 beforeEach(() => {
   backend = createBackend({ testControls: true })
   setFetch(async (req) => backend.fetch(req))
-  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+  setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
   mediaDriver.reset()
   mediaDriver.files.length = 0
 })

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountHost, type Host } from '@/test/harness'
 import { reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { createBackend } from '../../../dev-backend/app'
 import { createSession } from '../../../dev-backend/auth'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
@@ -27,7 +28,7 @@ describe('home tab', () => {
     if (who !== 'guest') {
       const id = who === 'non-member' ? DEMO_USER_ID : OTHER_USER_ID
       backend.state.watchIsBuy!.set(OTHER_USER_ID, who === 'member, offer open' ? 2 : 1)
-      setStorageSync('token', createSession(backend.state, id))
+      setStorageSync(STORAGE_KEY.token, createSession(backend.state, id))
       store.commit('isLogin', true)
       store.commit('userInfo', { id, vip: who === 'non-member' ? 0 : 1 })
     }

@@ -8,6 +8,7 @@ import { loggingPage, mountHost, type Host } from '@/test/harness'
 import { router } from '@/router'
 import { mediaDriver } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts } from '@/platform/dialogs'
 
 let backend: ReturnType<typeof createBackend>
@@ -17,8 +18,8 @@ beforeEach(async () => {
   backend = createBackend({ testControls: true })
   mediaDriver.reset()
   mediaDriver.files.length = 0
-  setStorageSync('isLogin', true)
-  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+  setStorageSync(STORAGE_KEY.isLogin, true)
+  setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
   // the page below stands for the settings page that opens the form
   host = await mountHost({
     start: false,

@@ -7,6 +7,7 @@ import { mountHost, type Host } from '@/test/harness'
 import { router } from '@/router'
 import { callHook } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 
 let backend: ReturnType<typeof createBackend>
 let host: Host
@@ -29,9 +30,9 @@ describe('about page', () => {
     ['no stored version', null, null],
     ['an empty stored version', '', null],
   ])('with %s', async (_name, stored, shown) => {
-    setStorageSync('isLogin', true)
-    setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
-    if (stored !== null) setStorageSync('version', stored)
+    setStorageSync(STORAGE_KEY.isLogin, true)
+    setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
+    if (stored !== null) setStorageSync(STORAGE_KEY.version, stored)
     const page = await open('/pages/public/about/about')
     expect(page.find('.about__logo').exists()).toBe(true)
     expect(page.find('.about__name').text()).toBe('Tavrin')

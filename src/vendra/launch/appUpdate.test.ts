@@ -7,6 +7,7 @@ import { setFetch } from '@/platform/http'
 import { openModals, shownToasts, waitingBoxes } from '@/platform/dialogs'
 import { runtimeDriver, type NetworkType } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { fetchLaunchInfo } from './launchApi'
 import { downLoad, isAllowedPackageUrl, onLaunchInfo, progressTitle } from './appUpdate'
 
@@ -87,14 +88,14 @@ describe('the update decision', () => {
     await control({ version })
     expect(await fetchLaunchInfo().then(onLaunchInfo)).toBe('none')
     expect(openModals).toHaveLength(0)
-    expect(getStorageSync('coin')).toBe(100)
+    expect(getStorageSync(STORAGE_KEY.coin)).toBe(100)
   })
 
   it.each([
     ['a refusal', { mode: 'code0', msg: '系统维护中' }],
     ['a page that is not a reply', { mode: 'notjson' }],
   ])('after %s shows nothing and keeps the earlier coins', async (_name, fault) => {
-    setStorageSync('coin', 7)
+    setStorageSync(STORAGE_KEY.coin, 7)
     await control({ version: '9.0.0' })
     await backend.request(`${BASE_URL}/__test/fail`, {
       method: 'POST',
@@ -102,7 +103,7 @@ describe('the update decision', () => {
       body: JSON.stringify({ key: '/api/business/landing/common/sys_info', ...fault }),
     })
     expect(await fetchLaunchInfo().then(onLaunchInfo)).toBe('none')
-    expect(getStorageSync('coin')).toBe(7)
+    expect(getStorageSync(STORAGE_KEY.coin)).toBe(7)
     expect(openModals).toHaveLength(0)
     expect(shownToasts).toHaveLength(0)
   })

@@ -6,6 +6,7 @@ import { downloadFile, HttpError, type DownloadResult } from '../../platform/htt
 import { hideLoading, nativeConfirm, showToast, showWaiting, type WaitingBox } from '../../platform/dialogs'
 import { getAppVersion, getNetworkType, installPackage, quit, restart } from '../../platform/runtime'
 import { setStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import { NETWORK_ERROR_MSG } from '../request/apiRequest'
 import type { ApiReply } from '../request/types'
 import { versionCmp } from '../utils/version'
@@ -155,7 +156,7 @@ function startUpdate(info: LaunchInfo): Promise<unknown> {
 export async function onLaunchInfo(reply: ApiReply<LaunchInfo | null>): Promise<PromptOutcome> {
   if (reply.code !== 1 || !isRecord(reply.data)) return 'none'
   const info = reply.data
-  if (info.sign_coin !== undefined && info.sign_coin !== null) setStorageSync('coin', info.sign_coin)
+  if (info.sign_coin !== undefined && info.sign_coin !== null) setStorageSync(STORAGE_KEY.coin, info.sign_coin)
   if (versionCmp(info.version_a, getAppVersion().version) !== 1) return 'none'
 
   const mandatory = isOne(info.is_true_update)

@@ -6,6 +6,7 @@ import { DEMO_USER_ID } from '../../../dev-backend/data/users'
 import { mountHost, type Host } from '@/test/harness'
 import { reLaunch, stack } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { createStateStore } from '@/vendra/store'
 import { installDeepLinks, uninstallDeepLinks } from './deepLinks'
 
@@ -86,7 +87,7 @@ describe('deep links', () => {
   ])('%s', async (_name, query, loggedIn, pushed, stored, sent) => {
     await open(query, loggedIn)
     expect(pages()).toEqual([[HERE, query], ...pushed])
-    expect(getStorageSync('spm')).toBe(stored)
+    expect(getStorageSync(STORAGE_KEY.spm)).toBe(stored)
     expect(shareAdds()).toHaveLength(sent)
     if (sent) expect(shareAdds()[0]).toEqual({ spm: query.spm })
   })
@@ -97,7 +98,7 @@ describe('deep links', () => {
     const store = createStateStore()
     await store.dispatch('getUserInfo', createSession(backend.state, DEMO_USER_ID))
     await vi.waitFor(() => expect(shareAdds()).toEqual([{ spm: '2.0.0' }]))
-    expect(getStorageSync('spm')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.spm)).toBe('')
   })
 
   it('reads the launch query of the first page', async () => {

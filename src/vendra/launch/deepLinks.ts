@@ -6,6 +6,7 @@
 
 import { parsePathText, setGlobalLoadHook, type PageQuery } from '../../platform/navigation'
 import { setStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import { findRoute } from '../../router/routes'
 import { isLocked, router, type RouteInput } from '../../router'
 import { apiRequest } from '../request/apiRequest'
@@ -54,7 +55,7 @@ export function readDeepLink(query: PageQuery, store: StoreAccess): RouteInput[]
     if (share.shareUserId) {
       if (store.getters.isLogin) apiRequest('common.shareAdd', { spm }).catch(ignore)
       // the next login reports it and removes it
-      else setStorageSync('spm', spm)
+      else setStorageSync(STORAGE_KEY.spm, spm)
     }
     const shared = deepLinkTarget(share.page, false)
     if (shared) targets.push(share.pageId !== undefined ? { path: shared, query: { id: share.pageId } } : shared)

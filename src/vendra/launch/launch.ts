@@ -3,6 +3,7 @@
 
 import { lockOrientation, getAppVersion } from '../../platform/runtime'
 import { setStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import type { AppStore } from '../store/types'
 import type { LaunchOptions } from '../store/modules/app'
 import { onLaunchInfo, type PromptOutcome } from './appUpdate'
@@ -23,7 +24,7 @@ export const launchSettings = {
  */
 export function launch(options: LaunchOptions, store: AppStore): Promise<PromptOutcome> {
   lockOrientation('portrait-primary')
-  setStorageSync('version', getAppVersion().version)
+  setStorageSync(STORAGE_KEY.version, getAppVersion().version)
   const update = fetchLaunchInfo().then(onLaunchInfo, (): PromptOutcome => 'none')
   startupInit.init(options, store)
   return update

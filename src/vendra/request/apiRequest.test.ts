@@ -4,6 +4,7 @@ import { createSession } from '../../../dev-backend/auth'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import { setFetch } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts, isLoadingShown } from '@/platform/dialogs'
 import { apiRequest, setExpiredLoginHandler, SERVER_ERROR_MSG, NETWORK_ERROR_MSG } from './apiRequest'
 
@@ -66,9 +67,9 @@ describe('apiRequest', () => {
     const first = createSession(backend.state, DEMO_USER_ID)
     const second = createSession(backend.state, OTHER_USER_ID)
     await control('/__test/fail', { key: 'common.init', mode: 'slow', delayMs: 20 })
-    setStorageSync('token', first)
+    setStorageSync(STORAGE_KEY.token, first)
     const call = apiRequest('common.init')
-    setStorageSync('token', second)
+    setStorageSync(STORAGE_KEY.token, second)
     await call
     await apiRequest('common.init')
     const log = (await (await backend.request('/__test/requests?key=common.init')).json()) as { data: Array<{ userId: number | null; token: boolean }> }

@@ -4,6 +4,7 @@
 import { API_URL } from '../../config'
 import { request, HttpError } from '../../platform/http'
 import { getStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import { hideLoading, showLoading, showToast } from '../../platform/dialogs'
 import { ApiKeyTable, type ApiKey } from './apiKeys'
 import { isApiReply, type ApiReply } from './types'
@@ -21,7 +22,7 @@ export function setExpiredLoginHandler(fn: () => void): void {
 
 /** The token stored at the moment of the call. */
 export function storedToken(): string {
-  const t = getStorageSync<string>('token')
+  const t = getStorageSync<string>(STORAGE_KEY.token)
   return typeof t === 'string' ? t : ''
 }
 

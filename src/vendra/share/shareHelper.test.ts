@@ -1,12 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { createStateStore } from '../store/index'
 import { getShareQuery, setShareInfo, type ShareOptions, type ShareQuery } from './shareHelper'
 
 function storeFor(userId: number | null) {
   if (userId !== null) {
-    setStorageSync('isLogin', true)
-    setStorageSync('userInfo', { id: userId })
+    setStorageSync(STORAGE_KEY.isLogin, true)
+    setStorageSync(STORAGE_KEY.userInfo, { id: userId })
   }
   const store = createStateStore()
   store.commit('CONFIG', { shop: { name: 'Tavrin', logo: '/imgs/logo.png', domain: 'https://m.tavrin.example/#/' } })

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { router } from '@/router'
 import { createStateStore } from './index'
@@ -21,9 +22,9 @@ function openPages(list: string[]): void {
 
 it('a new store over the same storage is logged in before any request', () => {
   const token = tb.session(DEMO_USER_ID)
-  setStorageSync('token', token)
-  setStorageSync('isLogin', true)
-  setStorageSync('userInfo', { id: DEMO_USER_ID, nickname: '演示用户' })
+  setStorageSync(STORAGE_KEY.token, token)
+  setStorageSync(STORAGE_KEY.isLogin, true)
+  setStorageSync(STORAGE_KEY.userInfo, { id: DEMO_USER_ID, nickname: '演示用户' })
   const store = createStateStore()
   expect([store.getters.isLogin, store.getters.userInfo.nickname, store.getters.token]).toEqual([true, '演示用户', token])
   expect(tb.backend.state.requests).toEqual([])
@@ -38,10 +39,10 @@ describe('an expired login (401)', () => {
   ])('%s', async (_name, loggedIn, before, after, authType) => {
     if (loggedIn) {
       // a session that the backend no longer knows
-      setStorageSync('token', 'ended-session')
-      setStorageSync('isLogin', true)
-      setStorageSync('userInfo', { id: DEMO_USER_ID })
-      setStorageSync('chatSessionId', 'c-1')
+      setStorageSync(STORAGE_KEY.token, 'ended-session')
+      setStorageSync(STORAGE_KEY.isLogin, true)
+      setStorageSync(STORAGE_KEY.userInfo, { id: DEMO_USER_ID })
+      setStorageSync(STORAGE_KEY.chatSessionId, 'c-1')
     }
     const store = createStateStore()
     store.commit('USER_DATA', { store_id: 1 })
@@ -55,13 +56,13 @@ describe('an expired login (401)', () => {
     expect(routes()).toEqual(after)
     // a login page already open is kept, not opened anew
     if (after.join() === before.join()) expect(getCurrentPages().map((p) => p.id)).toEqual(idsBefore)
-    expect([store.getters.isLogin, store.getters.userInfo, getStorageSync('token'), getStorageSync('isLogin')]).toEqual([
+    expect([store.getters.isLogin, store.getters.userInfo, getStorageSync(STORAGE_KEY.token), getStorageSync(STORAGE_KEY.isLogin)]).toEqual([
       false,
       {},
       '',
       loggedIn ? false : '',
     ])
-    if (loggedIn) expect([store.getters.userOtherData, getStorageSync('chatSessionId')]).toEqual([{}, ''])
+    if (loggedIn) expect([store.getters.userOtherData, getStorageSync(STORAGE_KEY.chatSessionId)]).toEqual([{}, ''])
     expect(store.getters.authType).toBe(authType)
   })
 })

@@ -5,6 +5,7 @@ import { DEMO_USER_ID } from '../../../dev-backend/data/users'
 import type { FaultMode } from '../../../dev-backend/faults'
 import { setFetch } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { runtimeDriver } from '@/platform/runtime'
 import { buildUsageEvent, statis, statisSettled, type UsageEventRecord } from './statis'
 
@@ -72,13 +73,13 @@ describe('statis', () => {
     ['a guest, a key outside the table', false, 'no_such_key', {}],
   ])('%s: one single send without add_time, nothing stored', async (_name, signedIn, key, info) => {
     const token = signedIn ? createSession(backend.state, DEMO_USER_ID) : ''
-    if (token) setStorageSync('token', token)
+    if (token) setStorageSync(STORAGE_KEY.token, token)
     await fire(key, 1000)
 
     expect(seen).toEqual([{ path: SINGLE, token, custom: 'multipart/form-data' }])
     expect(backend.state.requests.at(-1)?.params).toEqual({ type: key, tag: '', pretag: '', info })
     expect(backend.state.usageEvents).toMatchObject([{ type: key, info, user_id: signedIn ? DEMO_USER_ID : null }])
-    expect(getStorageSync('lists')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
     expect(runtimeDriver.log.calls.filter((c) => c.op === 'statistics').map((c) => (c.args as { key: string }).key))
       .toEqual([key])
   })
@@ -92,7 +93,7 @@ describe('statis', () => {
       await fire(B, 1005)
       await fire(Q, 1010)
 
-      expect(getStorageSync('lists')).toEqual([ev(A, 1000), ev(B, 1005), ev(Q, 1010)])
+      expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([ev(A, 1000), ev(B, 1005), ev(Q, 1010)])
       expect(sends()).toEqual([['single', [A]], ['batch', [A, B]], ['batch', [A, B, Q]]])
       expect(backend.state.usageEvents).toEqual([])
     },
@@ -100,12 +101,12 @@ describe('statis', () => {
 
   it('the next event carries the queue as one batch; accepted, "lists" is gone', async () => {
     const queued = [ev(A, 1000), ev(B, 1005), ev(Q, 1010)]
-    setStorageSync('lists', queued)
+    setStorageSync(STORAGE_KEY.usageQueue, queued)
     await fire('vip_phone', 1020)
 
     expect(lastBatch()).toEqual([...queued, ev('vip_phone', 1020)])
     expect(sends()).toHaveLength(1)
-    expect(getStorageSync('lists')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
     expect((backend.state.usageEvents ?? []).map((e) => [e.type, e.add_time])).toEqual([
       [A, 1000], [B, 1005], [Q, 1010], ['vip_phone', 1020],
     ])
@@ -113,18 +114,18 @@ describe('statis', () => {
 
   it('a refused batch keeps its records and adds the new one; the next event sends them all again', async () => {
     const queued = [ev(A, 1000), ev(B, 1005), ev(Q, 1010)]
-    setStorageSync('lists', queued)
+    setStorageSync(STORAGE_KEY.usageQueue, queued)
     await failNext(BATCH, 'code0', 2)
     await fire('vip_phone', 1020)
-    expect(getStorageSync('lists')).toEqual([...queued, ev('vip_phone', 1020)])
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([...queued, ev('vip_phone', 1020)])
     await fire('video_day', 1030)
     const five = [...queued, ev('vip_phone', 1020), ev('video_day', 1030)]
     expect(lastBatch()).toEqual(five)
-    expect(getStorageSync('lists')).toEqual(five)
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual(five)
 
     await fire('vip_ta', 1040)
     expect(lastBatch()).toEqual([...five, ev('vip_ta', 1040)])
-    expect(getStorageSync('lists')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
     expect(storedTypes()).toEqual([A, B, Q, 'vip_phone', 'video_day', 'vip_ta'])
   })
 
@@ -136,7 +137,7 @@ describe('statis', () => {
     ['a queue, the first batch refused', [Q], [[BATCH, 'code0']], [['batch', [Q, A]], ['batch', [Q, A, B]]], [Q, A, B], []],
     ['a queue, the second send refused', [Q], [[SINGLE, 'code0']], [['batch', [Q, A]], ['single', [B]]], [Q, A], [B]],
   ])('two events in the same tick, %s: no duplicate, none lost', async (_name, queue, faults, sent, stored, left) => {
-    setStorageSync('lists', queue.map((k) => ev(k, 900)))
+    setStorageSync(STORAGE_KEY.usageQueue, queue.map((k) => ev(k, 900)))
     for (const [path, mode] of faults) await failNext(path, mode)
     vi.setSystemTime(1000 * 1000)
     statis(A)
@@ -145,6 +146,6 @@ describe('statis', () => {
 
     expect(sends()).toEqual(sent)
     expect(storedTypes()).toEqual(stored)
-    expect(getStorageSync('lists') || []).toEqual(left.map((k) => ev(k, 1000)))
+    expect(getStorageSync(STORAGE_KEY.usageQueue) || []).toEqual(left.map((k) => ev(k, 1000)))
   })
 })

@@ -9,6 +9,7 @@
 import { BASE_URL } from '../../config'
 import { request } from '../../platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import { reportStatistics } from '../../platform/runtime'
 import { storedToken, toApiReply } from '../request/apiRequest'
 
@@ -52,9 +53,6 @@ export interface UsageEventRecord {
   add_time: number
 }
 
-/** The storage key of the queue of undelivered events. */
-export const STATIS_QUEUE_KEY = 'lists'
-
 export const STATIS_SINGLE_URL = `${BASE_URL}/api/business/user/route/route_add`
 export const STATIS_BATCH_URL = `${BASE_URL}/api/business/user/route/route_all_add`
 
@@ -85,7 +83,7 @@ export function buildUsageEvent(key: string, nowMs = Date.now()): UsageEventReco
 
 /** The queued records; a missing, empty or unreadable value is an empty queue. */
 export function readStatisQueue(): UsageEventRecord[] {
-  let value: unknown = getStorageSync(STATIS_QUEUE_KEY)
+  let value: unknown = getStorageSync(STORAGE_KEY.usageQueue)
   if (typeof value === 'string' && value) {
     try {
       value = JSON.parse(value)
@@ -98,8 +96,8 @@ export function readStatisQueue(): UsageEventRecord[] {
 }
 
 function writeQueue(list: UsageEventRecord[]): void {
-  if (list.length) setStorageSync(STATIS_QUEUE_KEY, list)
-  else removeStorageSync(STATIS_QUEUE_KEY)
+  if (list.length) setStorageSync(STORAGE_KEY.usageQueue, list)
+  else removeStorageSync(STORAGE_KEY.usageQueue)
 }
 
 function sameRecord(a: UsageEventRecord, b: UsageEventRecord): boolean {

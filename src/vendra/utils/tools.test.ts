@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountHost, type Host } from '@/test/harness'
 import { reLaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { phoneDriver } from '@/platform/phone'
 import { setAuthBridge } from '@/router'
 import { callPhone, format, routerTo, splitData } from './tools'
@@ -18,7 +19,7 @@ describe('routerTo', () => {
   beforeEach(async () => {
     setAuthBridge(null)
     // the guarded pages of the table open for a signed-in user
-    setStorageSync('isLogin', true)
+    setStorageSync(STORAGE_KEY.isLogin, true)
     host = await mountHost({ pages, start: false })
     await reLaunch('/pages/goods/list')
     await host.settle()

@@ -4,6 +4,7 @@ import { loggingPage, mountHost, type Host } from '@/test/harness'
 import { shownToasts } from '@/platform/dialogs'
 import { $on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { router } from '@/router'
 import { createStateStore, type AppStore, type AuthType } from '@/vendra/store'
 import { startTestBackend, drain, DEMO_USER_ID, OTHER_USER_ID, type TestBackend } from '@/vendra/store/testkit'
@@ -37,9 +38,9 @@ afterEach(async () => {
 /** Starts the app: a guest lands on the login page, a signed-in user on the home tab. */
 async function start(userId?: number): Promise<void> {
   if (userId) {
-    setStorageSync('token', tb.session(userId))
-    setStorageSync('isLogin', true)
-    setStorageSync('userInfo', { id: userId })
+    setStorageSync(STORAGE_KEY.token, tb.session(userId))
+    setStorageSync(STORAGE_KEY.isLogin, true)
+    setStorageSync(STORAGE_KEY.userInfo, { id: userId })
   }
   store = createStateStore()
   host = await mountHost({
@@ -214,7 +215,7 @@ describe('sign-in roads', () => {
     await act()
 
     expect(routes()).toEqual(['pages/index/index'])
-    const token = getStorageSync('token')
+    const token = getStorageSync(STORAGE_KEY.token)
     expect(tb.backend.state.sessions.get(token)?.userId).toBe(userId)
     const keys = tb.keys()
     expect(keys.indexOf('user.info')).toBeGreaterThan(-1)
@@ -236,7 +237,7 @@ describe('sign-in roads', () => {
     await tap('.login__submit')
     expect(shownToasts.at(-1)?.title).toBe(SERVER_ERROR_MSG)
     expect(routes()).toEqual(['pages/index/login/login'])
-    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.token)).toBe('')
     expect(page().find<HTMLInputElement>('input[name="code"]').element.value).toBe(CODE)
   })
 
@@ -270,13 +271,13 @@ describe('sign-in roads', () => {
 
   it('a password change goes back and continues with the new token', async () => {
     await start(DEMO_USER_ID)
-    const old = getStorageSync('token')
+    const old = getStorageSync(STORAGE_KEY.token)
     await ask('changePwd')
     await fill({ oldPassword: DEMO_PASSWORD, newPassword: 'changed1', reNewPassword: 'changed1' })
     await tap('.login__submit')
     expect(routes()).toEqual(['pages/index/index'])
     expect(shownToasts.at(-1)?.title).toBe('修改密码成功')
-    expect(getStorageSync('token')).not.toBe(old)
+    expect(getStorageSync(STORAGE_KEY.token)).not.toBe(old)
     expect(tb.sent('user.info').at(-1)).toMatchObject({ userId: DEMO_USER_ID })
     expect(store.getters.isLogin).toBe(true)
   })

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { ROUTES } from '@/router/routes'
 import { createStateStore } from '../index'
 import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
@@ -11,14 +12,14 @@ beforeEach(() => {
 afterEach(() => tb.stop())
 
 function logIn(): void {
-  setStorageSync('token', tb.session(DEMO_USER_ID))
-  setStorageSync('isLogin', true)
-  setStorageSync('userInfo', { id: DEMO_USER_ID })
+  setStorageSync(STORAGE_KEY.token, tb.session(DEMO_USER_ID))
+  setStorageSync(STORAGE_KEY.isLogin, true)
+  setStorageSync(STORAGE_KEY.userInfo, { id: DEMO_USER_ID })
 }
 
 describe('configuration', () => {
   it('before "common.init" answers, shows empty values and the stored chat type', () => {
-    setStorageSync('chat', { type: 'kefu' })
+    setStorageSync(STORAGE_KEY.chat, { type: 'kefu' })
     const g = createStateStore().getters
     expect([g.initShop, g.initStore, g.initShare, g.initPayment, g.initAddons, g.initWechat]).toEqual([{}, {}, {}, [], [], {}])
     expect(g.initChat).toEqual({ type: 'kefu' })
@@ -35,7 +36,7 @@ describe('configuration', () => {
     await drain()
     expect(result && result.shop.name).toBe('Tavrin')
     expect([store.getters.initShop.user_protocol, store.getters.initShop.privacy_protocol]).toEqual([58, 59])
-    expect(getStorageSync('chat')).toEqual({ type: 'vendra' })
+    expect(getStorageSync(STORAGE_KEY.chat)).toEqual({ type: 'vendra' })
     expect(tb.sent('user.info')).toHaveLength(userInfoCalls)
   })
 
@@ -44,7 +45,7 @@ describe('configuration', () => {
     ['without reply', 'noreply' as const, 'rejects'],
   ])('appInit %s: the state stays', async (_name, mode, outcome) => {
     logIn()
-    setStorageSync('chat', { type: 'kefu' })
+    setStorageSync(STORAGE_KEY.chat, { type: 'kefu' })
     const store = createStateStore()
     tb.fail('common.init', mode)
     expect(await store.dispatch('appInit').catch(() => 'rejects')).toBe(outcome)

@@ -4,6 +4,7 @@
 import { apiRequest } from '../../request/apiRequest'
 import type { ApiReply } from '../../request/types'
 import { getStorageSync, setStorageSync } from '../../../platform/storage'
+import { STORAGE_KEY } from '../../storageKeys'
 import { syncPages as ROUTE_TABLE } from '../../../router/routes'
 import type { ShareInfo } from '../../share/shareHelper'
 import { defineModule } from '../types'
@@ -159,7 +160,7 @@ const NOT_CONFIG = new Set([
 ])
 
 function storedChat(): ChatConfig {
-  const chat = getStorageSync('chat')
+  const chat = getStorageSync(STORAGE_KEY.chat)
   return isRecord(chat) ? chat : {}
 }
 
@@ -211,7 +212,7 @@ export const app = defineModule<AppState, AppGetters, AppMutations, AppActions>(
         target[key] = value
       }
       // the chat type must be known at the next start before the configuration arrives
-      if ('chat' in config) setStorageSync('chat', config.chat)
+      if ('chat' in config) setStorageSync(STORAGE_KEY.chat, config.chat)
     },
     TEMPLATE(state, templates) {
       const t: PageTemplates = isRecord(templates) ? templates : {}

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts } from '@/platform/dialogs'
 import { createStateStore, type AppStore, type CartItem } from '../index'
 import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
@@ -91,7 +92,7 @@ describe('cart requests', () => {
   let store: AppStore
   beforeEach(() => {
     tb = startTestBackend()
-    setStorageSync('token', tb.session(DEMO_USER_ID))
+    setStorageSync(STORAGE_KEY.token, tb.session(DEMO_USER_ID))
     store = createStateStore()
   })
   afterEach(() => tb.stop())

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { createStateStore } from '../index'
 import { startTestBackend, drain, DEMO_USER_ID, OTHER_USER_ID, type TestBackend } from '../testkit'
@@ -14,9 +15,9 @@ const ELSEWHERE = { title: '别处的分享', image: '', path: 'elsewhere', copy
 const PENDING_SPM = '2.2.10'
 
 function restoreLogin(token: string): void {
-  setStorageSync('token', token)
-  setStorageSync('isLogin', true)
-  setStorageSync('userInfo', { id: DEMO_USER_ID, nickname: '旧昵称' })
+  setStorageSync(STORAGE_KEY.token, token)
+  setStorageSync(STORAGE_KEY.isLogin, true)
+  setStorageSync(STORAGE_KEY.userInfo, { id: DEMO_USER_ID, nickname: '旧昵称' })
 }
 
 function routes(): string[] {
@@ -40,8 +41,8 @@ describe('getUserInfo', () => {
     const token = tb.session(DEMO_USER_ID)
     const oldToken = tb.session(DEMO_USER_ID)
     if (before) restoreLogin(oldToken)
-    else if (!tokenGiven) setStorageSync('token', token)
-    if (spm) setStorageSync('spm', PENDING_SPM)
+    else if (!tokenGiven) setStorageSync(STORAGE_KEY.token, token)
+    if (spm) setStorageSync(STORAGE_KEY.spm, PENDING_SPM)
     const store = createStateStore()
     store.commit('shareInfo', ELSEWHERE)
     if (reply !== 'ok') tb.fail('user.info', reply)
@@ -54,30 +55,30 @@ describe('getUserInfo', () => {
 
     expect(result).toBe(outcome)
     // a given token is stored before the request, whatever the reply
-    expect(getStorageSync('token')).toBe(tokenGiven ? token : before ? oldToken : token)
+    expect(getStorageSync(STORAGE_KEY.token)).toBe(tokenGiven ? token : before ? oldToken : token)
     expect(tb.sent('user.info')[0].userId).toBe(DEMO_USER_ID)
     expect(store.getters.isLogin).toBe(loggedIn)
-    expect(getStorageSync('isLogin') === true).toBe(loggedIn)
+    expect(getStorageSync(STORAGE_KEY.isLogin) === true).toBe(loggedIn)
     const nickname = outcome === 'record' ? '演示用户' : before ? '旧昵称' : undefined
     expect(store.getters.userInfo.nickname).toBe(nickname)
-    expect((getStorageSync('userInfo') || {}).nickname).toBe(nickname)
+    expect((getStorageSync(STORAGE_KEY.userInfo) || {}).nickname).toBe(nickname)
     expect(tb.sent('cart.index').length > 0).toBe(loadsMore)
     expect(tb.sent('user.userData').length > 0).toBe(loadsMore)
     if (loadsMore) expect(tb.keys().indexOf('cart.index')).toBeLessThan(tb.keys().indexOf('user.userData'))
     expect(store.getters.shareInfo.path).toMatch(shareReset ? /\?spm=1\.0\.0$/ : /^elsewhere$/)
     expect(tb.sent('common.shareAdd').map((r) => r.params?.spm)).toEqual(shareAdd ? [PENDING_SPM] : [])
-    expect(getStorageSync('spm')).toBe(spm && !shareAdd ? PENDING_SPM : '')
+    expect(getStorageSync(STORAGE_KEY.spm)).toBe(spm && !shareAdd ? PENDING_SPM : '')
   })
 
   it('sends a pending share once, even when the backend refuses it', async () => {
-    setStorageSync('spm', PENDING_SPM)
+    setStorageSync(STORAGE_KEY.spm, PENDING_SPM)
     const store = createStateStore()
     tb.fail('common.shareAdd', 'code0')
     await store.dispatch('getUserInfo', tb.session(DEMO_USER_ID))
     await store.dispatch('getUserInfo')
     await drain()
     expect(tb.sent('common.shareAdd')).toHaveLength(1)
-    expect(getStorageSync('spm')).toBe('')
+    expect(getStorageSync(STORAGE_KEY.spm)).toBe('')
   })
 })
 
@@ -88,7 +89,7 @@ describe('logout', () => {
   ])('%s', async (_name, withToken) => {
     const token = tb.session(DEMO_USER_ID)
     if (withToken) restoreLogin(token)
-    setStorageSync('chatSessionId', 'c-42')
+    setStorageSync(STORAGE_KEY.chatSessionId, 'c-42')
     const store = createStateStore()
     store.commit('CART_LIST', [{ id: 1, goods_id: 10, sku_price_id: 10, goods_num: 1, goods: { id: 10, title: '', image: '' }, cart_type: null, checked: true }])
     store.commit('USER_DATA', { store_id: 3 })
@@ -105,7 +106,7 @@ describe('logout', () => {
     expect(tb.backend.state.sessions.has(token)).toBe(!withToken)
     expect(tb.keys().filter((k) => k !== 'user.logout')).toEqual([])
     expect([store.getters.token, store.getters.isLogin, store.getters.userInfo]).toEqual(['', false, {}])
-    expect([getStorageSync('token'), getStorageSync('isLogin'), getStorageSync('userInfo'), getStorageSync('chatSessionId')]).toEqual([
+    expect([getStorageSync(STORAGE_KEY.token), getStorageSync(STORAGE_KEY.isLogin), getStorageSync(STORAGE_KEY.userInfo), getStorageSync(STORAGE_KEY.chatSessionId)]).toEqual([
       '',
       false,
       {},
@@ -132,7 +133,7 @@ describe('counters and agent record', () => {
     ['no agent yet', 'getAgent', DEMO_USER_ID, 'ok', {}, 1],
     ['agent refused', 'getAgent', OTHER_USER_ID, 'code0', AGENT_BEFORE, 0],
   ])('%s', async (_name, action, userId, reply, kept, code) => {
-    setStorageSync('token', tb.session(userId))
+    setStorageSync(STORAGE_KEY.token, tb.session(userId))
     const store = createStateStore()
     store.commit('AGENT_INFO', AGENT_BEFORE)
     store.commit('USER_DATA', DATA_BEFORE)

@@ -5,6 +5,7 @@
 import { apiRequest, storedToken } from '../../request/apiRequest'
 import type { ApiReply } from '../../request/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage'
+import { STORAGE_KEY } from '../../storageKeys'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '../../../platform/navigation'
 import { FIRST_PAGE } from '../../../pages'
 import { setShareInfo } from '../../share/shareHelper'
@@ -140,14 +141,14 @@ export interface UserActions {
 }
 
 function restoredUserInfo(): Partial<UserInfo> {
-  const stored = getStorageSync('userInfo')
+  const stored = getStorageSync(STORAGE_KEY.userInfo)
   return isRecord(stored) ? stored : {}
 }
 
 /** Forgets the user: login, chat session, cart and counters. The agent record stays. */
 function clearLogin(commit: TypedCommit): void {
   commit('token', '')
-  removeStorageSync('chatSessionId')
+  removeStorageSync(STORAGE_KEY.chatSessionId)
   commit('isLogin', false)
   commit('userInfo', {})
   commit('CART_LIST', [])
@@ -179,10 +180,10 @@ export function expireLogin(store: StoreAccess): void {
 
 export const user = defineModule<UserState, UserGetters, UserMutations, UserActions>({
   state: () => {
-    const token = getStorageSync('token')
+    const token = getStorageSync(STORAGE_KEY.token)
     return {
       token: typeof token === 'string' ? token : '',
-      isLogin: getStorageSync('isLogin') === true,
+      isLogin: getStorageSync(STORAGE_KEY.isLogin) === true,
       userInfo: restoredUserInfo(),
       agentInfo: {},
       userData: {},
@@ -204,15 +205,15 @@ export const user = defineModule<UserState, UserGetters, UserMutations, UserActi
   mutations: {
     token(state, token) {
       state.token = token
-      setStorageSync('token', token)
+      setStorageSync(STORAGE_KEY.token, token)
     },
     isLogin(state, flag) {
       state.isLogin = flag
-      setStorageSync('isLogin', flag)
+      setStorageSync(STORAGE_KEY.isLogin, flag)
     },
     userInfo(state, info) {
       state.userInfo = info
-      setStorageSync('userInfo', info)
+      setStorageSync(STORAGE_KEY.userInfo, info)
     },
     AGENT_INFO(state, info) {
       state.agentInfo = info
@@ -245,10 +246,10 @@ export const user = defineModule<UserState, UserGetters, UserMutations, UserActi
         commit('userInfo', record)
         commit('isLogin', true)
         if (!wasLogin) setShareInfo(undefined, ctx)
-        const spm = getStorageSync('spm')
+        const spm = getStorageSync(STORAGE_KEY.spm)
         if (spm !== '' && spm !== null) {
           apiRequest('common.shareAdd', { spm: String(spm) }).catch(ignore)
-          removeStorageSync('spm')
+          removeStorageSync(STORAGE_KEY.spm)
         }
       }
       if (token) {

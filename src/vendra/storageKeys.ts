@@ -1,0 +1,22 @@
+// Every key the app keeps in the phone's storage, in one place, so a value's
+// writer and its readers cannot drift apart.
+export const STORAGE_KEY = {
+  /** the login token sent with every request */
+  token: 'token',
+  isLogin: 'isLogin',
+  /** the signed-in user's record */
+  userInfo: 'userInfo',
+  chatSessionId: 'chatSessionId',
+  /** the chat provider from the app configuration */
+  chat: 'chat',
+  /** a share code that waits for the next login to be reported */
+  spm: 'spm',
+  /** the installed version, shown on the about page */
+  version: 'version',
+  /** the daily sign-in coins from the launch information */
+  coin: 'coin',
+  /** usage events not sent yet */
+  usageQueue: 'lists',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY]
