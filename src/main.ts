@@ -4,8 +4,7 @@ import App from './App.vue'
 import './styles/base.css'
 import { API_URL, IMG_URL } from './config'
 import { RouterMount, router } from './router'
-import { setPageLoader } from './platform/navigation'
-import { loadPage } from './pageComponents'
+import { installApp } from './assembly'
 import { installDevPlatform } from './platform/dev'
 import { tools } from './vendra/utils/tools'
 import { stateStore } from './vendra/store'
@@ -13,7 +12,7 @@ import { apiRequest } from './vendra/request/apiRequest'
 import { time } from './vendra/utils/time'
 import { installDeepLinks } from './vendra/launch/deepLinks'
 
-setPageLoader(loadPage)
+installApp()
 
 const app = createApp(App)
 app.use(stateStore)

@@ -2,13 +2,17 @@
 // chunk (src/packages/), loaded when one of its pages is first needed; the main
 // package is split by page.
 import type { Component } from 'vue'
-import type { PackageRoot, PageTableEntry } from './pages'
+import type { PageEntry } from './platform/navigation/config'
+import type { PackageRoot } from './pages'
 
 const mainPages = import.meta.glob<Component>(['./pages/index/**/*.vue', './pages/modle/**/*.vue', './pages/sign/**/*.vue'], {
   import: 'default',
 })
 
-const subPackages: Record<Exclude<PackageRoot, 'main'>, () => Promise<Record<string, Component>>> = {
+type SubPackage = Exclude<PackageRoot, 'main'>
+
+/** One chunk per sub-package: its pages by file. */
+export const packageChunks: Record<SubPackage, () => Promise<Record<string, Component>>> = {
   'pages/activity': () => import('./packages/activity').then((m) => m.pages),
   'pages/app': () => import('./packages/app').then((m) => m.pages),
   'pages/goods': () => import('./packages/goods').then((m) => m.pages),
@@ -18,16 +22,17 @@ const subPackages: Record<Exclude<PackageRoot, 'main'>, () => Promise<Record<str
 }
 
 async function notFound(): Promise<Component> {
-  const pages = await subPackages['pages/public']()
+  const pages = await packageChunks['pages/public']()
   return pages['../pages/public/404.vue']
 }
 
 /** Pages the table lists that are not built yet show the page-not-found page. */
-export async function loadPage(entry: PageTableEntry): Promise<Component> {
-  if (entry.package === 'main') {
+export async function loadPage(entry: PageEntry): Promise<Component> {
+  const chunk = packageChunks[entry.package as SubPackage]
+  if (!chunk) {
     const load = mainPages[`./${entry.path}.vue`]
     return load ? load() : notFound()
   }
-  const pages = await subPackages[entry.package]()
+  const pages = await chunk()
   return pages[`../${entry.path}.vue`] ?? notFound()
 }

@@ -1,6 +1,8 @@
 // The app's static description of itself: packages, first page, default window, tab bar,
 // preloading, time-outs and, per page, its window settings and page meta. No logic lives here;
-// the page host and the router read it.
+// src/assembly.ts hands it to the page host; the router reads it.
+
+import type { PageEntry, PageMeta, PageWindow, TabBarItem } from './platform/navigation/config'
 
 export type PackageRoot =
   | 'main'
@@ -21,33 +23,11 @@ export const SUB_PACKAGES: readonly PackageRoot[] = [
   'pages/user',
 ]
 
-/** Absent flags are false. */
-export interface PageMeta {
-  /** root page: the system back key leaves the app instead of going back */
-  isQuit?: boolean
-  /** reachable by switching tabs */
-  isTabBar?: boolean
-  /** rendered natively rather than in the web view */
-  isNative?: boolean
-}
+export type { PageMeta, PageWindow, TabBarItem }
 
-export interface PageWindow {
-  /** title of the native title bar; null means the default window title */
-  title: string | null
-  /** the page draws its own bar and the native one is hidden */
-  customNavigation?: boolean
-  pullDownRefresh?: boolean
-  whiteTitleText?: boolean
-  /** pop-up window: fades in over the page below without a mask */
-  transparent?: boolean
-}
-
-export interface PageTableEntry {
-  /** without leading "/": 'pages/index/login/login' */
-  path: string
+/** A page of this app's table: its package is one of the app's. */
+export interface PageTableEntry extends PageEntry {
   package: PackageRoot
-  window: PageWindow
-  meta: PageMeta
 }
 
 export const APP_NAME = 'Tavrin'
@@ -64,13 +44,6 @@ export const DEFAULT_WINDOW: {
   titleColor: 'black',
   barBackground: '#ffffff',
   background: '#ffffff',
-}
-
-export interface TabBarItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
 }
 
 const TAB_ICONS = 'static/images/tabbar/'

@@ -3,7 +3,7 @@
 // A reply of any HTTP status resolves; only a missing reply (network error,
 // time-out, abort) rejects.
 
-import { NETWORK_TIMEOUT } from '../pages'
+import { networkTimeouts } from './timeouts'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -115,7 +115,7 @@ export async function request<T = unknown>(
   }
   const res = await send(
     new Request(url, { method, headers: header, body }),
-    opts.timeout ?? NETWORK_TIMEOUT.request,
+    opts.timeout ?? networkTimeouts.request,
     opts.signal,
   )
   let text: string
@@ -163,7 +163,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<stri
   form.append(opts.name ?? 'file', blob, fileName)
   const res = await send(
     new Request(opts.url, { method: 'POST', headers: opts.header, body: form }),
-    opts.timeout ?? NETWORK_TIMEOUT.uploadFile,
+    opts.timeout ?? networkTimeouts.uploadFile,
   )
   const text = await res.text().catch(() => {
     throw new HttpError('网络错误', 'network')
@@ -194,7 +194,7 @@ export async function downloadFile(opts: {
 }): Promise<DownloadResult> {
   const res = await send(
     new Request(opts.url, { headers: opts.header }),
-    opts.timeout ?? NETWORK_TIMEOUT.downloadFile,
+    opts.timeout ?? networkTimeouts.downloadFile,
   )
   opts.onConnected?.(res.status)
   const total = Number(res.headers.get('content-length') ?? 0)

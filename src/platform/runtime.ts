@@ -3,7 +3,6 @@
 // What the browser cannot do is a stand-in with a driver.
 
 import { reactive } from 'vue'
-import { APP_VERSION } from '../pages'
 import { createDriver } from './driver'
 
 export type NetworkType = 'wifi' | '4g' | '5g' | '3g' | '2g' | 'ethernet' | 'unknown' | 'none'
@@ -48,8 +47,20 @@ export function isWebUrl(url: unknown): url is string {
   }
 }
 
+export interface AppVersion {
+  name: string
+  code: number
+}
+
+// the installed package's version; the browser build is told it at start
+let installedVersion: AppVersion = { name: '0.0.0', code: 0 }
+
+export function setAppVersion(version: AppVersion): void {
+  installedVersion = { ...version }
+}
+
 export function getAppVersion(): { version: string; versionCode: number } {
-  return { version: APP_VERSION.name, versionCode: APP_VERSION.code }
+  return { version: installedVersion.name, versionCode: installedVersion.code }
 }
 
 export function lockOrientation(orientation: 'portrait-primary'): void {

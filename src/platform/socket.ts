@@ -1,6 +1,6 @@
 // Web-socket client of the kit: a task with send, close and the four events.
 
-import { NETWORK_TIMEOUT } from '../pages'
+import { networkTimeouts } from './timeouts'
 
 export interface SocketTask {
   send(opts: { data: string | ArrayBuffer }): void
@@ -32,7 +32,7 @@ export function connectSocket(opts: { url: string; timeout?: number }): SocketTa
       error.forEach((fn) => fn({ errMsg: 'connectSocket:fail timeout' }))
       ws.close()
     }
-  }, opts.timeout ?? NETWORK_TIMEOUT.connectSocket)
+  }, opts.timeout ?? networkTimeouts.connectSocket)
   ws.onopen = () => {
     clearTimeout(timer)
     open.forEach((fn) => fn())

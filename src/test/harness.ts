@@ -9,7 +9,6 @@ import { router, startRouter } from '@/router'
 import { setPageLoader, stack, type PageInstance } from '@/platform/navigation'
 import { setFetch } from '@/platform/http'
 import { loadPage } from '@/pageComponents'
-import type { PageTableEntry } from '@/pages'
 
 export interface HostOptions {
   /** components by route ("pages/index/index"); other routes load their real page */
@@ -41,7 +40,7 @@ export async function settle(): Promise<void> {
 
 export async function mountHost(opts: HostOptions = {}): Promise<Host> {
   const pages = opts.pages ?? {}
-  setPageLoader(async (entry: PageTableEntry) => pages[entry.path] ?? loadPage(entry))
+  setPageLoader(async (entry) => pages[entry.path] ?? loadPage(entry))
   if (opts.fetch) setFetch(async (req) => opts.fetch!(req))
   document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app' }))
   const wrapper = mount(App, {

@@ -3,6 +3,8 @@
 import { beforeEach } from 'vitest'
 
 if (typeof window !== 'undefined') {
+  const { installApp } = await import('@/assembly')
+  installApp()
   const { resetNavigation } = await import('@/platform/navigation')
   const { resetEvents } = await import('@/platform/events')
   const { shownToasts, openModals } = await import('@/platform/dialogs')

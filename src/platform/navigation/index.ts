@@ -2,6 +2,16 @@
 // page titles, system back and the address bar.
 export * from './url'
 export {
+  installNavigation,
+  findEntry,
+  type NavigationSetup,
+  type PageEntry,
+  type PageLoader,
+  type PageMeta,
+  type PageWindow,
+  type TabBarItem,
+} from './config'
+export {
   stack,
   tabs,
   getCurrentPages,
@@ -22,7 +32,6 @@ export {
   resetNavigation,
   NavigationError,
   type PageInstance,
-  type PageLoader,
   type HookName,
 } from './stack'
 export { systemBack, setExitHandler, setBackNavigator, type BackResult } from './back'

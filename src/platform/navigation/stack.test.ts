@@ -2,9 +2,9 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountHost, loggingPage, resetLoggingPages, type Host } from '@/test/harness'
 import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, stack, type TargetInput } from '@/platform/navigation'
 import { $on } from '@/platform/events'
-import { addHook, setPageLoader, startPullDownRefresh, stopPullDownRefresh } from './stack'
-import { SUB_PACKAGES, type PageTableEntry } from '@/pages'
-import type { Component } from 'vue'
+import { addHook, startPullDownRefresh, stopPullDownRefresh } from './stack'
+import { SUB_PACKAGES } from '@/pages'
+import { installNavigation, navigationSetup } from './config'
 
 const log: string[] = []
 const pages = {
@@ -216,15 +216,17 @@ describe('page host', () => {
     expect(host.wrapper.find('[data-tag="detail1"]').exists()).toBe(true)
   })
 
-  it('loads every sub-package when the home page opens', async () => {
+  it('loads every sub-package once when the home page opens', async () => {
     await start('/pages/goods/list')
-    const asked: PageTableEntry[] = []
-    setPageLoader(async (entry) => {
-      asked.push(entry)
-      return (pages as Record<string, Component>)[entry.path] ?? pages['pages/goods/list']
-    })
-    await run([['relaunch', '/pages/index/index']])
-    expect([...new Set(asked.map((e) => e.package))].sort()).toEqual(['main', ...SUB_PACKAGES].sort())
+    const asked: string[] = []
+    const installed = navigationSetup()
+    installNavigation({ ...installed, chunks: Object.fromEntries(SUB_PACKAGES.map((root) => [root, async () => asked.push(root)])) })
+    try {
+      await run([['relaunch', '/pages/index/index'], ['relaunch', '/pages/index/index']])
+    } finally {
+      installNavigation(installed)
+    }
+    expect(asked.sort()).toEqual([...SUB_PACKAGES].sort())
   })
 
   it('runs pull-down refresh only on pages that allow it, until the page stops it', async () => {

@@ -10,7 +10,7 @@
 //   relaunch:   all unload, new load, show
 
 import { reactive, shallowReactive, markRaw, type Component } from 'vue'
-import { PAGE_TABLE, PRELOAD, TAB_BAR, findPage, type PageTableEntry, type PackageRoot } from '../../pages'
+import { findEntry, installNavigation, navigationSetup, type PageEntry, type PageLoader } from './config'
 import { toTarget, routeOf, type PageQuery, type PageTarget, type TargetInput } from './url'
 
 export type HookName =
@@ -34,7 +34,7 @@ export interface PageInstance {
   readonly path: string
   readonly fullPath: string
   readonly query: PageQuery
-  readonly entry: PageTableEntry
+  readonly entry: PageEntry
   readonly isTab: boolean
   /** title of the native title bar; page code may change it */
   title: string
@@ -53,8 +53,6 @@ export interface PageInstance {
   hooks: Partial<Record<HookName, Hook[]>>
 }
 
-export type PageLoader = (entry: PageTableEntry) => Promise<Component>
-
 export interface NavigationEvent {
   type: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
   page: PageInstance | null
@@ -71,18 +69,18 @@ export class NavigationError extends Error {
 }
 
 let seq = 0
-let loader: PageLoader | null = null
 let globalLoadHook: ((query: PageQuery, page: PageInstance) => void) | null = null
 let changeListener: ((ev: NavigationEvent) => void) | null = null
-const preloaded = new Set<PackageRoot>()
+const preloaded = new Set<string>()
 
 /** The pages on the stack, bottom first. */
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab instances created on first visit and kept until a relaunch. */
 export const tabs = shallowReactive(new Map<string, PageInstance>())
 
+/** Replaces the installed page loader (tests hand in pages of their own). */
 export function setPageLoader(fn: PageLoader): void {
-  loader = fn
+  installNavigation({ ...navigationSetup(), loadPage: fn })
 }
 
 /** The deep-link handler: runs on every page's load, before the page's own. */
@@ -105,10 +103,10 @@ export function topPage(): PageInstance | undefined {
 
 export function isTabPath(path: string): boolean {
   const route = routeOf(path)
-  return TAB_BAR.items.some((t) => t.pagePath === route)
+  return navigationSetup().tabBar.items.some((t) => t.pagePath === route)
 }
 
-function createInstance(target: PageTarget, entry: PageTableEntry, historyIdx: number): PageInstance {
+function createInstance(target: PageTarget, entry: PageEntry, historyIdx: number): PageInstance {
   const white = !!entry.window.whiteTitleText
   return reactive({
     id: `page-${++seq}`,
@@ -118,7 +116,7 @@ function createInstance(target: PageTarget, entry: PageTableEntry, historyIdx: n
     query: markRaw(target.query),
     entry: markRaw(entry),
     isTab: isTabPath(target.path),
-    title: entry.window.title ?? 'vendra-plus',
+    title: entry.window.title ?? navigationSetup().defaultTitle,
     frontColor: white ? '#ffffff' : '#000000',
     barBackground: white ? '#1f1f24' : '#ffffff',
     historyIdx,
@@ -171,8 +169,8 @@ function unload(page: PageInstance): void {
   page.hooks = {}
 }
 
-function resolveEntry(op: string, target: PageTarget): PageTableEntry {
-  const entry = findPage(target.path)
+function resolveEntry(op: string, target: PageTarget): PageEntry {
+  const entry = findEntry(target.path)
   if (!entry) throw new NavigationError(op, `page "${target.path}" is not found`)
   return entry
 }
@@ -213,8 +211,7 @@ export function pageSetupDone(page: PageInstance): void {
   }
   callHook(page, 'load', page.query)
   if (topPage() === page) show(page)
-  const preload = PRELOAD[page.route]
-  if (preload) preload.packages.forEach((p) => preloadPackage(p))
+  navigationSetup().preload[page.route]?.forEach((p) => preloadPackage(p))
   settle(page)
 }
 
@@ -248,17 +245,16 @@ export function isAlive(page: PageInstance): boolean {
   return stack.includes(page) || [...tabs.values()].includes(page)
 }
 
-export async function loadComponent(entry: PageTableEntry): Promise<Component> {
-  if (!loader) throw new Error('no page loader installed')
-  return loader(entry)
+export async function loadComponent(entry: PageEntry): Promise<Component> {
+  return navigationSetup().loadPage(entry)
 }
 
-export function preloadPackage(root: PackageRoot): void {
-  if (preloaded.has(root) || !loader) return
+export function preloadPackage(root: string): void {
+  const chunk = navigationSetup().chunks[root]
+  if (preloaded.has(root) || !chunk) return
   preloaded.add(root)
-  const first = PAGE_TABLE.find((p) => p.package === root)
-  // one chunk per package: loading one page of it loads them all
-  if (first) loader(first).catch(() => preloaded.delete(root))
+  // a failed download may be tried again by the next preload
+  chunk().catch(() => preloaded.delete(root))
 }
 
 function notify(type: NavigationEvent['type'], page: PageInstance | null): void {
