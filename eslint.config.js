@@ -1,8 +1,36 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// The layers, as import rules. The platform layer reads nothing of the app (its
+// own tests drive it through the app's test host); components use no page; the
+// stand-in backend uses no page and no store module. lint-layers.mjs checks that
+// each rule still fires.
+const PLATFORM_ONLY = 'src/platform imports nothing of the app: the app hands it what it needs (src/assembly.ts)'
+
+/** Files of src/platform at that folder depth: any import that climbs out of src/platform is the app. */
+function platformLayer(depth) {
+  const dirs = '*/'.repeat(depth)
+  return {
+    files: [`src/platform/${dirs}*.{ts,vue}`],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^(\\.\\./){${depth + 1},}`, message: PLATFORM_ONLY },
+            { regex: '^@/(?!platform/)', message: PLATFORM_ONLY },
+          ],
+        },
+      ],
+    },
+  }
+}
+
+const NO_PAGE = { regex: '^(@/|(\\.\\./)+)(pages/|packages/|pageComponents(\\.ts)?$)', message: 'components import no page' }
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
+  { ignores: ['lint-fixtures/**', 'dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -12,6 +40,29 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       // outside HTML renders only through SafeHtml
       'vue/no-v-html': 'error',
+    },
+  },
+  platformLayer(0),
+  platformLayer(1),
+  platformLayer(2),
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGE] }] },
+  },
+  {
+    files: ['dev-backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/src/)(pages/|packages/|pageComponents(\\.ts)?$|vendra/store(/|\\.ts$|$))',
+              message: 'dev-backend imports no page and no store module: shared records live in the types.ts of their feature folder',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 // Seed records of the home tab: the decorated page behind its menu grid and the
 // members' promoted product behind the member check.
 
+// eslint-disable-next-line no-restricted-imports -- the decorated-page records still live beside the home page
 import type { CustomPage, MenuEntry } from '../../src/pages/index/components/customPage.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 

@@ -1,5 +1,6 @@
 // Distribution agents: the agent status of the signed-in user.
 
+// eslint-disable-next-line no-restricted-imports -- the agent record still lives in the user store module
 import type { AgentInfo } from '../../src/vendra/store/modules/user.ts'
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
