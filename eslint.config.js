@@ -27,6 +27,17 @@ function platformLayer(depth) {
   }
 }
 
+// Vant's function APIs are the platform's dialogs; the rest of the app calls src/platform/dialogs.
+const VANT_FUNCTIONS = {
+  name: 'vant',
+  importNames: [
+    'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'allowMultipleToast',
+    'setToastDefaultOptions', 'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions',
+    'showNotify', 'closeNotify', 'showImagePreview',
+  ],
+  message: 'only src/platform calls Vant function APIs: use src/platform/dialogs',
+}
+
 const NO_PAGE = { regex: '^(@/|(\\.\\./)+)(pages/|packages/|pageComponents(\\.ts)?$)', message: 'components import no page' }
 
 export default defineConfigWithVueTs(
@@ -46,8 +57,13 @@ export default defineConfigWithVueTs(
   platformLayer(1),
   platformLayer(2),
   {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/components/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [VANT_FUNCTIONS] }] },
+  },
+  {
     files: ['src/components/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PAGE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [VANT_FUNCTIONS], patterns: [NO_PAGE] }] },
   },
   {
     files: ['dev-backend/**/*.ts'],
