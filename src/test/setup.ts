@@ -8,6 +8,9 @@ if (typeof window !== 'undefined') {
   const { resetNavigation } = await import('@/platform/navigation')
   const { resetEvents } = await import('@/platform/events')
   const { shownToasts, openModals } = await import('@/platform/dialogs')
+  // the app loads the dialogs on their first use; a test that ends with one opening
+  // must not leave that download running after its environment is gone
+  await import('@/platform/dialogSheets')
   const { clearStorageSync } = await import('@/platform/storage')
   beforeEach(() => {
     clearStorageSync()
