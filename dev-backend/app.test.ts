@@ -8,6 +8,7 @@ import { createBackend, type BackendOptions } from './app.ts'
 import { createSession } from './auth.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './data/users.ts'
 import { PNG_SIGNATURE } from './png.ts'
+import type { ApiKey } from '../src/vendra/request/apiKeys.ts'
 import { Registry } from './registry.ts'
 import { ok, refuse } from './reply.ts'
 import { saveUpload, uploadPath } from './state.ts'
@@ -25,15 +26,16 @@ const INIT_PATH = '/addons/vendra/api/common/init'
 
 const infoHandler = vi.fn()
 
-// A small set of handlers standing for the feature modules.
+// A small set of handlers standing for the feature modules. They answer shapes of
+// their own, so they name the key type loosely (`ApiKey`) instead of their key.
 function testRoutes(r: Registry) {
   r.defineState('testVisits', () => [1, 2])
-  r.defineKey('user.info', { auth: true }, ({ user }) => {
+  r.defineKey<ApiKey, true>('user.info', { auth: true }, ({ user }) => {
     infoHandler()
     return ok({ id: user.id, nickname: user.nickname })
   })
-  r.defineKey('common.init', { auth: false }, ({ user }) => ok({ userId: user?.id ?? null }))
-  r.defineKey('common.richText', { auth: false }, ({ params }) => {
+  r.defineKey<ApiKey, false>('common.init', { auth: false }, ({ user }) => ok({ userId: user?.id ?? null }))
+  r.defineKey<ApiKey, false>('common.richText', { auth: false }, ({ params }) => {
     if (params.id === 'missing') refuse('文章不存在')
     if (params.id === 'crash') throw new Error('boom')
     return ok({ id: params.id })
@@ -394,10 +396,10 @@ describe('test controls', () => {
 
 describe('registry', () => {
   it.each([
-    ['a key outside the table', (r: Registry) => r.defineKey('user.nothing' as 'user.info', { auth: false }, () => ok(1))],
+    ['a key outside the table', (r: Registry) => r.defineKey<ApiKey, false>('user.nothing' as ApiKey, { auth: false }, () => ok(1))],
     ['a key defined twice', (r: Registry) => {
-      r.defineKey('user.info', { auth: true }, () => ok(1))
-      r.defineKey('user.info', { auth: true }, () => ok(2))
+      r.defineKey<ApiKey, true>('user.info', { auth: true }, () => ok(1))
+      r.defineKey<ApiKey, true>('user.info', { auth: true }, () => ok(2))
     }],
     ['a direct path outside /api/ and /addons/', (r: Registry) => r.defineDirect('GET', '/imgs/x', { auth: false }, () => ok(1))],
     ['a direct path that is a key path', (r: Registry) => r.defineDirect('POST', INFO_PATH, { auth: false }, () => ok(1))],

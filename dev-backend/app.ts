@@ -6,13 +6,14 @@ import type { Duplex } from 'node:stream'
 import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { API_KEY_PARAMS, ApiKeyTable, apiKeyByPath, type ApiKey } from '../src/vendra/request/apiKeys.ts'
+import { ApiKeyTable, apiKeyByPath, paramNamesOf, type ApiKey } from '../src/vendra/request/apiKeys.ts'
 import { tokenFromHeader, userByToken } from './auth.ts'
 import { DroppedConnection, faultReply, takeFault, wait, type FaultRule } from './faults.ts'
 import { maskSecrets, parseRequest, ParamsError, type Params } from './params.ts'
 import { PLACEHOLDER_PNG } from './png.ts'
 import { ADDON_BASE, Registry, type BackendRuntime, type RegisterFn, type Route } from './registry.ts'
-import { fail, NOT_LOGGED_IN, ReplyError, type ApiReply } from './reply.ts'
+import type { ApiReply } from '../src/vendra/request/types.ts'
+import { fail, NOT_LOGGED_IN, ReplyError } from './reply.ts'
 import { registerRoutes } from './routes/index.ts'
 import { checkSettings, loadSettings, type Settings } from './settings.ts'
 import { createState, isPictureType, REQUEST_LOG_LIMIT, type BackendState, type UserRow } from './state.ts'
@@ -189,7 +190,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const call = c.get('call')
     if (route.auth && !call.user) return c.json(NOT_LOGGED_IN)
     if (call.key && !route.looseParams) {
-      const allowed = API_KEY_PARAMS[call.key]
+      const allowed = paramNamesOf(call.key)
       const unknown = allowed ? Object.keys(call.params).filter((p) => !allowed.includes(p)) : []
       if (unknown.length) return c.json(fail(`未知参数: ${unknown.join(', ')}`), 400)
     }

@@ -1,6 +1,7 @@
 // Failures that tests put in front of the next replies of an api key or a direct path.
 
-import { fail, type ApiReply } from './reply.ts'
+import type { ApiReply } from '../src/vendra/request/types.ts'
+import { fail } from './reply.ts'
 
 export const FAULT_MODES = ['code0', '401', 'notjson', '502', 'noreply', 'slow'] as const
 export type FaultMode = (typeof FAULT_MODES)[number]

@@ -4,13 +4,16 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { ApiKeyTable, isApiKey, type ApiKey } from '../src/vendra/request/apiKeys.ts'
+import type { ApiReply, DirectReplyOf, ReplyOf } from '../src/vendra/request/types.ts'
 import type { Params } from './params.ts'
-import type { ApiReply } from './reply.ts'
 import type { Settings } from './settings.ts'
 import type { BackendState, SeedContext, Seeder, UserRow } from './state.ts'
 
-/** What a handler may return: a reply to send as JSON, or a whole response (pictures, files). */
-export type HandlerResult = ApiReply | Response
+/**
+ * What a handler may return: a success with the reply its key or path is declared to
+ * carry, a refusal (no data), or a whole response (pictures, files).
+ */
+export type HandlerResult<R = unknown> = ApiReply<R> | ApiReply<null> | Response
 
 export interface HandlerContext<A extends boolean = boolean> {
   /** JSON body fields, form fields (texts) or, for GET, the query; query fields stand under body fields */
@@ -19,8 +22,8 @@ export interface HandlerContext<A extends boolean = boolean> {
   files: Record<string, File>
   /** the user of the "token" header; always set when the handler was defined with `auth: true` */
   user: A extends true ? UserRow : UserRow | null
-  /** the token sent, if any; for ending the session at logout */
-  token: string | null
+  /** the token sent, if any; for ending the session at logout; always set with `auth: true` */
+  token: A extends true ? string : string | null
   /** the state at the time of the request (a reset replaces it) */
   state: BackendState
   settings: Settings
@@ -35,7 +38,7 @@ export interface HandlerContext<A extends boolean = boolean> {
   request: Request
 }
 
-export type Handler<A extends boolean> = (ctx: HandlerContext<A>) => HandlerResult | Promise<HandlerResult>
+export type Handler<A extends boolean, R = unknown> = (ctx: HandlerContext<A>) => HandlerResult<R> | Promise<HandlerResult<R>>
 
 export interface RouteOptions<A extends boolean> {
   /** true: a call without a valid token gets `{ code: 401, msg: '请先登录' }` and the handler does not run */
@@ -104,23 +107,33 @@ export class Registry {
   readonly testControls: TestControlRoute[] = []
   readonly upgrades = new Map<string, UpgradeHandler>()
 
-  /** Answers an api key ("user.info") at its path under ADDON_BASE with the key table's method. */
-  defineKey<A extends boolean>(key: ApiKey, options: KeyOptions<A>, handler: Handler<A>): void {
+  /**
+   * Answers an api key ("user.info") at its path under ADDON_BASE with the key table's
+   * method; the handler's success must carry the reply the key is declared with.
+   */
+  defineKey<K extends ApiKey, A extends boolean>(key: K, options: KeyOptions<A>, handler: Handler<A, ReplyOf<K>>): void {
     if (!isApiKey(key)) throw new Error(`"${key}" is not in the api key table`)
     if (this.keys.has(key)) throw new Error(`api key "${key}" is defined twice`)
     this.keys.set(key, {
       name: key,
       auth: options.auth,
       looseParams: options.looseParams ?? false,
-      handler: handler as Handler<boolean>,
+      handler: handler as unknown as Handler<boolean>,
     })
   }
 
   /**
    * Answers a path that the app calls directly: business paths under "/api/" and add-on
-   * paths under "/addons/". Hono patterns work ("/api/business/goods/:id").
+   * paths under "/addons/". Hono patterns work ("/api/business/goods/:id"). Build the path
+   * with `directPath(family, path)`, as the app's `directRequest` does, and the handler's
+   * success must carry the reply the path is declared with.
    */
-  defineDirect<A extends boolean>(method: DirectMethod, path: string, options: RouteOptions<A>, handler: Handler<A>): void {
+  defineDirect<P extends string, A extends boolean>(
+    method: DirectMethod,
+    path: P,
+    options: RouteOptions<A>,
+    handler: Handler<A, DirectReplyOf<P>>,
+  ): void {
     if (!path.startsWith('/api/') && !path.startsWith('/addons/')) {
       throw new Error(`direct path "${path}" must start with /api/ or /addons/`)
     }
@@ -136,7 +149,7 @@ export class Registry {
       path,
       auth: options.auth,
       looseParams: true,
-      handler: handler as Handler<boolean>,
+      handler: handler as unknown as Handler<boolean>,
     })
   }
 

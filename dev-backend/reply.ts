@@ -1,11 +1,7 @@
-// The reply envelope of the shop backend and helpers to build it.
+// Helpers to build the reply envelope: `code` 1 success, 0 a refusal with a message
+// to show, 401 no valid login. The envelope is the app's own record type.
 
-/** Every reply: `code` 1 success, 0 a refusal with a message to show, 401 no valid login. */
-export interface ApiReply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { ApiReply, PagedList } from '../src/vendra/request/types.ts'
 
 export function ok<T>(data: T, msg = ''): ApiReply<T> {
   return { code: 1, msg, data }
@@ -30,17 +26,8 @@ export function refuse(msg: string, code = 0): never {
   throw new ReplyError(fail(msg, code))
 }
 
-/** The `data` of a paged list reply. */
-export interface PagedList<T> {
-  data: T[]
-  total: number
-  per_page: number
-  current_page: number
-  last_page: number
-}
-
 /** One page of rows; pages start at 1, a page past the end is empty, `last_page` is at least 1. */
-export function paginate<T>(rows: readonly T[], page: number, perPage = 10): PagedList<T> {
+export function paginate<T>(rows: readonly T[], page: number, perPage = 10): PagedList<T> & { current_page: number } {
   const size = Math.max(1, Math.floor(perPage) || 10)
   const current = Math.max(1, Math.floor(page) || 1)
   const start = (current - 1) * size

@@ -2,61 +2,26 @@
 // (100 and 200 yuan), goods 2 the membership; the others are mall goods, among them
 // one with two variants, one off sale and one out of stock.
 
-export interface SkuPriceRow {
-  /** the `sku_price_id` of a goods line */
-  id: number
-  goods_id: number
-  price: string
-  stock: number
-  sales: number
-  /** ids of the variant values this row combines, comma-separated */
-  goods_sku_id_arr: string
-  goods_sku_text: string
-  image: string
-}
+import type { ActivityInfo, GoodsRecord } from '../../src/vendra/goods/types.ts'
 
-export interface SpecGroup {
-  id: number
-  name: string
-  content: { id: number; name: string }[]
-}
-
-export interface GoodsRow {
-  id: number
-  title: string
-  subtitle: string
-  image: string
-  images: string[]
-  price: string
-  original_price: string
+/** A goods as the stand-in keeps it: the record's own fields and what only the shop knows. */
+export interface GoodsRow
+  extends Pick<
+    GoodsRecord,
+    'id' | 'title' | 'subtitle' | 'image' | 'images' | 'price' | 'original_price' | 'content' | 'params' | 'service' | 'is_sku' | 'sku' | 'sku_price'
+  > {
   /** "up" for sale, "down" withdrawn */
   status: 'up' | 'down'
   category_ids: number[]
-  content: string
-  params: { title: string; content: string }[]
-  service: { name: string; image: string; description: string }[]
-  is_sku: 0 | 1
-  sku: SpecGroup[]
-  sku_price: SkuPriceRow[]
   /** base sales before the rows' own */
   show_sales: number
 }
 
-export type ActivityType = 'seckill' | 'groupon'
-
-export interface ActivityRow {
-  id: number
-  title: string
-  type: ActivityType
+/** An activity as the stand-in keeps it; its state follows from the clock. */
+export interface ActivityRow extends Omit<ActivityInfo, 'status_code'> {
   goods_ids: number[]
-  /** Unix seconds */
-  starttime: number
-  endtime: number
-  rules: { team_num?: number; team_card?: string; is_alone?: string; limit_buy: number }
   /** activity price per sku_price row id */
   prices: Record<number, string>
-  richtext_id: number
-  richtext_title: string
 }
 
 const SERVICE = [

@@ -1,8 +1,7 @@
 // Seed records of the home tab: the decorated page behind its menu grid and the
 // members' promoted product behind the member check.
 
-// eslint-disable-next-line no-restricted-imports -- the decorated-page records still live beside the home page
-import type { CustomPage, MenuEntry } from '../../src/pages/index/components/customPage.ts'
+import type { CustomPage, MenuEntry, WatchOffer } from '../../src/vendra/home/types.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
 /** Decorated pages are stored as the app reads them. */
@@ -42,11 +41,11 @@ export function seedCustomPages(): Map<number, CustomPageRow> {
 }
 
 /** The members' promoted product of the member check. */
-export const WATCH_GOODS = {
+export const WATCH_GOODS: Readonly<Omit<WatchOffer, 'is_buy'>> = {
   id: 3,
   price: '9.90',
   sku_price: [{ id: 31, goods_id: 3, price: '9.90', stock: 999 }],
-} as const
+}
 
 /**
  * `is_buy` per member: 2 while the member lottery is offered, 1 once the product is

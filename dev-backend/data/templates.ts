@@ -2,20 +2,7 @@
 // float button, the pop-up and the tab bar. Each part is a list of records whose
 // `content` holds the template part.
 
-export interface TemplateRecord {
-  id: number
-  type: string
-  name: string
-  content: unknown
-}
-
-export interface PageTemplates {
-  home: TemplateRecord[]
-  user: TemplateRecord[]
-  'float-button': TemplateRecord[]
-  popup: TemplateRecord[]
-  tabbar: TemplateRecord[]
-}
+import type { PageTemplates } from '../../src/vendra/home/types.ts'
 
 export function seedTemplates(): PageTemplates {
   return {

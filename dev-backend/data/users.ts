@@ -1,26 +1,14 @@
 // Seed users. The demo user logs in with the settings' mobile number, SMS code and
 // password; the second user exists so that ownership checks meet someone else's records.
 
+import type { UserInfo } from '../../src/vendra/user/types.ts'
 import { seedPasswordHash } from '../auth.ts'
 import type { Settings } from '../settings.ts'
 
 /** A user as the stand-in keeps it; `publicUser` gives the record the app sees. */
-export interface UserRow {
-  id: number
-  nickname: string
-  avatar: string
-  mobile: string
+export interface UserRow extends Required<Omit<UserInfo, 'token'>> {
   /** 1 for a member */
   vip: 0 | 1
-  /** wallet balance, yuan */
-  money: string
-  /** coin balance */
-  score: number
-  /** amount consumed, yuan */
-  total_consume: string
-  /** "YYYY-MM-DD" or "" */
-  birthday: string
-  group: { name: string; image: string }
   verification: { mobile: boolean; wxOpenPlatform: boolean; wxMiniProgram: boolean }
   /** scrypt hash, see auth.ts; never leaves the stand-in */
   passwordHash: string

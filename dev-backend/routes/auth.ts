@@ -3,6 +3,7 @@
 // check. The stand-in sends no SMS: a code "sent" to a number is the settings' code,
 // valid for that number and event only, for a limited time and a few tries.
 
+import type { SmsEvent } from '../../src/vendra/user/types.ts'
 import type { HandlerContext, Registry } from '../registry.ts'
 import { createSession, endSessionsOf, hashPassword, verifyPassword } from '../auth.ts'
 import { publicUser, type UserRow } from '../data/users.ts'
@@ -10,8 +11,7 @@ import { json, str } from '../params.ts'
 import { fail, ok, refuse } from '../reply.ts'
 import type { BackendState } from '../state.ts'
 
-export const SMS_EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changemobile'] as const
-export type SmsEvent = (typeof SMS_EVENTS)[number]
+export const SMS_EVENTS: readonly SmsEvent[] = ['mobilelogin', 'register', 'resetpwd', 'changemobile']
 
 /** One code per number in this window. */
 export const SMS_INTERVAL_MS = 60_000

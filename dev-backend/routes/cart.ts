@@ -5,6 +5,7 @@ import type { Registry } from '../registry.ts'
 import { ids, int, json, str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
 import type { BackendState } from '../state.ts'
+import type { CartLine } from '../../src/vendra/cart/types.ts'
 import { seedCarts, type CartRow } from '../data/carts.ts'
 import { GOODS_GONE, allGoods, goodsForSale, runningActivityOf, skuOf } from './goods.ts'
 
@@ -24,7 +25,7 @@ function carts(state: BackendState): CartRow[] {
 }
 
 /** A cart line as "cart.index" shows it. */
-function cartItem(state: BackendState, row: CartRow, nowSec: number) {
+function cartItem(state: BackendState, row: CartRow, nowSec: number): CartLine {
   const goods = allGoods(state).find((g) => g.id === row.goods_id)
   const sku = goods ? skuOf(goods, row.sku_price_id) : undefined
   const buyable = goods?.status === 'up' && sku && sku.stock > 0

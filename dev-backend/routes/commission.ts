@@ -1,7 +1,6 @@
 // Distribution agents: the agent status of the signed-in user.
 
-// eslint-disable-next-line no-restricted-imports -- the agent record still lives in the user store module
-import type { AgentInfo } from '../../src/vendra/store/modules/user.ts'
+import type { AgentInfo } from '../../src/vendra/commission/types.ts'
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
 import { OTHER_USER_ID } from '../data/users.ts'

@@ -4,7 +4,8 @@ import type { Registry } from '../registry.ts'
 import { str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
 import { findUser } from '../state.ts'
-import { seedTemplates, type PageTemplates } from '../data/templates.ts'
+import type { PageTemplates } from '../../src/vendra/home/types.ts'
+import { seedTemplates } from '../data/templates.ts'
 import { decodeShareCode } from '../../src/vendra/share/shareCode.ts'
 
 /** Rich-text ids that the configuration names; the content module seeds the articles. */

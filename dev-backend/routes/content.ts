@@ -5,14 +5,11 @@ import { fail, ok, paginate } from '../reply.ts'
 import { int, json, str } from '../params.ts'
 import type { BackendState } from '../state.ts'
 import { ARTICLES, FAQ_ITEMS, FAQ_PAGE_SIZE, FEEDBACK_TYPES } from '../data/content.ts'
+import type { FeedbackForm } from '../../src/vendra/content/types.ts'
 
-export interface FeedbackRow {
+export interface FeedbackRow extends FeedbackForm {
   id: number
   user_id: number
-  type: string
-  content: string
-  phone: string
-  images: string[]
   /** Unix seconds */
   createtime: number
 }

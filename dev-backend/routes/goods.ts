@@ -4,7 +4,8 @@ import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
 import type { BackendState } from '../state.ts'
-import { seedActivities, seedGoods, type ActivityRow, type GoodsRow, type SkuPriceRow } from '../data/goods.ts'
+import type { ActivityGoods, ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/goods/types.ts'
+import { seedActivities, seedGoods, type ActivityRow, type GoodsRow } from '../data/goods.ts'
 
 declare module '../state.ts' {
   interface BackendState {
@@ -33,7 +34,7 @@ export function runningActivityOf(state: BackendState, goodsId: number, nowSec: 
   return (state.activities ?? []).find((a) => a.goods_ids.includes(goodsId) && a.starttime <= nowSec && nowSec < a.endtime)
 }
 
-function activityView(a: ActivityRow, nowSec: number) {
+function activityView(a: ActivityRow, nowSec: number): ActivityInfo {
   return {
     id: a.id,
     title: a.title,
@@ -56,7 +57,7 @@ function salesOf(g: GoodsRow): number {
 }
 
 /** The goods record as "goods.detail" returns it. */
-export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number) {
+export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): GoodsRecord {
   const activity = runningActivityOf(state, g.id, nowSec)
   const { status: _status, category_ids: _categories, show_sales: _shown, ...fields } = g
   void _status
@@ -96,7 +97,7 @@ export function register(r: Registry): void {
       .filter((g): g is GoodsRow => !!g)
       .map((g) => {
         const first = g.sku_price[0]
-        const row = {
+        const row: ActivityGoods = {
           id: g.id,
           title: g.title,
           subtitle: g.subtitle,

@@ -3,6 +3,7 @@
 
 import { HOME_MENU_ID, seedCustomPages, seedWatchState, WATCH_GOODS, type CustomPageRow } from '../data/home.ts'
 import { findUser } from '../state.ts'
+import { directPath } from '../../src/vendra/request/types.ts'
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
@@ -16,7 +17,7 @@ declare module '../state.ts' {
   }
 }
 
-export const CUSTOM_PAGE_PATH = '/addons/vendra/index/custom'
+export const CUSTOM_PAGE_PATH = directPath('mall', 'index/custom')
 
 export { HOME_MENU_ID }
 

@@ -6,13 +6,14 @@
 
 import { createHash } from 'node:crypto'
 import { APP_VERSION } from '../../src/pages.ts'
+import { directPath } from '../../src/vendra/request/types.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
 import type { BackendState } from '../state.ts'
 
-export const LAUNCH_INFO_PATH = '/api/business/landing/common/sys_info'
-export const PACKAGE_ADDRESS_PATH = '/api/business/others/Cdn/cdn_url'
-export const PACKAGE_PATH = '/api/business/others/Cdn/package'
+export const LAUNCH_INFO_PATH = directPath('business', 'landing/common/sys_info')
+export const PACKAGE_ADDRESS_PATH = directPath('business', 'others/Cdn/cdn_url')
+export const PACKAGE_PATH = directPath('business', 'others/Cdn/package')
 
 /** The package the stand-in offers: a few bytes, never code that anything runs. */
 export const PACKAGE_BYTES: Uint8Array = new TextEncoder().encode('tavrin stand-in update package\n')

@@ -1,11 +1,12 @@
 // The picture upload of the mall add-on: one file per multipart request, field "file".
 // Only pictures are kept, recognised by their bytes rather than by the type the client names.
 
+import { directPath } from '../../src/vendra/request/types.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
 import { saveUpload, uploadPath } from '../state.ts'
 
-export const UPLOAD_PATH = '/addons/vendra/index/upload'
+export const UPLOAD_PATH = directPath('mall', 'index/upload')
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
 function startsWith(bytes: Uint8Array, sig: readonly number[], at = 0): boolean {

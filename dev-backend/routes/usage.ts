@@ -1,21 +1,19 @@
 // Usage events of the app: one event, or a batch of events that waited on the
 // phone. Guests record events too, so no login is needed.
 
+import { directPath } from '../../src/vendra/request/types.ts'
 import type { Registry } from '../registry.ts'
 import { json } from '../params.ts'
-import { fail, ok, type ApiReply } from '../reply.ts'
+import type { ApiReply } from '../../src/vendra/request/types.ts'
+import type { UsageEventRecord } from '../../src/vendra/usage/types.ts'
+import { fail, ok } from '../reply.ts'
 import type { BackendState } from '../state.ts'
 
-export interface UsageEventRow {
+/** `add_time`: the phone's time for a batched record, the arrival for a single one. */
+export interface UsageEventRow extends UsageEventRecord {
   id: number
   /** the user of the token sent, null for a guest */
   user_id: number | null
-  type: string
-  tag: string
-  pretag: string
-  info: Record<string, unknown>
-  /** Unix seconds: the phone's time for a batched record, the arrival for a single one */
-  add_time: number
   /** arrived in a batch */
   batch: boolean
 }
@@ -27,8 +25,8 @@ declare module '../state.ts' {
   }
 }
 
-export const USAGE_SINGLE_PATH = '/api/business/user/route/route_add'
-export const USAGE_BATCH_PATH = '/api/business/user/route/route_all_add'
+export const USAGE_SINGLE_PATH = directPath('business', 'user/route/route_add')
+export const USAGE_BATCH_PATH = directPath('business', 'user/route/route_all_add')
 
 type EventFields = Omit<UsageEventRow, 'id' | 'user_id' | 'batch'>
 

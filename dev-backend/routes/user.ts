@@ -1,16 +1,13 @@
 // The signed-in user's record, counters and logout.
 
+import type { UserData } from '../../src/vendra/user/types.ts'
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
 import { endSession } from '../auth.ts'
 import { DEMO_USER_ID, OTHER_USER_ID, publicUser } from '../data/users.ts'
 
-export interface UserCounters {
-  /** the user's own store, 0 for none */
-  store_id: number
+export interface UserCounters extends UserData {
   is_store: 0 | 1
-  /** orders by state */
-  order_num: { nopay: number; nosend: number; noget: number; nocomment: number }
 }
 
 declare module '../state.ts' {

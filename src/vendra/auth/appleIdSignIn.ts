@@ -34,9 +34,9 @@ export async function appleIdOauth(event: AppleIdEvent = 'login'): Promise<strin
   }
   try {
     const { userInfo } = await providerUserInfo('apple')
-    const reply = await apiRequest<{ token?: unknown }>('user.appleIdOauth', { userInfo, event }, eventMap(event))
+    const reply = await apiRequest('user.appleIdOauth', { userInfo, event }, eventMap(event))
     if (reply.code !== 1) return false // the request function has shown the refusal
-    const token = reply.data?.token
+    const token: unknown = reply.data?.token
     if (typeof token === 'string' && token !== '') return token
     showToast({ title: SERVER_ERROR_MSG, icon: 'none' })
     return false

@@ -8,8 +8,9 @@ import { showToast } from '../../platform/dialogs'
 import { router } from '../../router'
 import { apiRequest, NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '../request/apiRequest'
 import type { ApiKey } from '../request/apiKeys'
-import type { ApiReply } from '../request/types'
-import { useStore, type AppStore, type AuthType, type UserVipReply } from '../store'
+import type { ApiReply, ParamsOf } from '../request/types'
+import { useStore, type AppStore, type AuthType } from '../store'
+import type { SmsEvent, UserVipReply } from '../user/types'
 import { formValidator } from '../validate/formValidator'
 import { isMobile, validationRules, type RuleList } from '../validate/validationRules'
 import { wechatHelper } from '../utils/wechatHelper'
@@ -19,8 +20,6 @@ import { useCodeCountdown } from './useCodeCountdown'
 export type FormKind = Exclude<AuthType, ''>
 
 export const FORM_KINDS: readonly FormKind[] = ['smsLogin', 'accountLogin', 'register', 'forgotPwd', 'bindMobile', 'changePwd']
-
-export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'changemobile'
 
 /** The SMS event of each form with a code button. */
 export const SMS_EVENTS: Partial<Record<FormKind, SmsEvent>> = {
@@ -59,35 +58,51 @@ export interface LoginFormOptions {
   repeatPassword: boolean
 }
 
-interface SubmitSpec {
-  key: ApiKey
-  loading: string
-  params(data: Record<string, FieldValue>): Record<string, FieldValue>
+/** The key each form sends. */
+interface SubmitKeys {
+  smsLogin: 'user.smsLogin'
+  accountLogin: 'user.accountLogin'
+  register: 'user.register'
+  forgotPwd: 'user.forgotPwd'
+  bindMobile: 'user.bindMobile'
+  changePwd: 'user.changePwd'
 }
 
+interface SubmitSpec<K extends ApiKey> {
+  key: K
+  loading: string
+  params(data: Record<string, FieldValue>): ParamsOf<K>
+}
+
+const text = (value: FieldValue | undefined): string => String(value ?? '')
+
 // only the names the backend takes; `isMobileEnd` and the repeated passwords stay here
-const SUBMITS: Record<FormKind, SubmitSpec> = {
-  smsLogin: { key: 'user.smsLogin', loading: '登录中...', params: (d) => ({ mobile: d.mobile, code: d.code }) },
+const SUBMITS: { [F in FormKind]: SubmitSpec<SubmitKeys[F]> } = {
+  smsLogin: { key: 'user.smsLogin', loading: '登录中...', params: (d) => ({ mobile: text(d.mobile), code: text(d.code) }) },
   accountLogin: {
     key: 'user.accountLogin',
     loading: '登录中...',
-    params: (d) => ({ account: d.account, password: d.password }),
+    params: (d) => ({ account: text(d.account), password: text(d.password) }),
   },
   register: {
     key: 'user.register',
     loading: '注册中...',
-    params: (d) => ({ mobile: d.mobile, code: d.code, password: d.password }),
+    params: (d) => ({ mobile: text(d.mobile), code: text(d.code), password: text(d.password) }),
   },
   forgotPwd: {
     key: 'user.forgotPwd',
     loading: '修改中...',
-    params: (d) => ({ mobile: d.mobile, code: d.code, password: d.password }),
+    params: (d) => ({ mobile: text(d.mobile), code: text(d.code), password: text(d.password) }),
   },
-  bindMobile: { key: 'user.bindMobile', loading: '绑定中...', params: (d) => ({ mobile: d.mobile, code: d.code }) },
+  bindMobile: {
+    key: 'user.bindMobile',
+    loading: '绑定中...',
+    params: (d) => ({ mobile: text(d.mobile), code: text(d.code) }),
+  },
   changePwd: {
     key: 'user.changePwd',
     loading: '修改中...',
-    params: (d) => ({ oldpassword: d.oldPassword, newpassword: d.newPassword }),
+    params: (d) => ({ oldpassword: text(d.oldPassword), newpassword: text(d.newPassword) }),
   },
 }
 
@@ -232,7 +247,7 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
     let reply: ApiReply
     try {
       // the refusal is shown below, once
-      reply = await apiRequest('common.smsSend', { mobile: f.data.mobile, event }, '获取验证码中...', false)
+      reply = await apiRequest('common.smsSend', { mobile: text(f.data.mobile), event }, '获取验证码中...', false)
     } catch {
       showToast({ title: NETWORK_ERROR_MSG, icon: 'none' })
       return
@@ -279,7 +294,7 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
 
   async function membershipReply(): Promise<ApiReply<UserVipReply> | null> {
     try {
-      return await apiRequest<UserVipReply>('user.userVip')
+      return await apiRequest('user.userVip')
     } catch {
       return null
     }

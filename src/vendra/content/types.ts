@@ -1,5 +1,6 @@
 // Records of the content keys: articles, questions and feedback.
 
+
 /** The `data` of "common.richText". */
 export interface RichTextArticle {
   title: string
@@ -28,4 +29,13 @@ export interface FeedbackForm {
   phone: string
   /** stored paths (`url`) of the uploaded pictures, in upload order */
   images: string[]
+}
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'common.richText': KeyShape<{ id: number | string }, RichTextArticle>
+    'common.faq': KeyShape<{ page: number }, PagedList<FaqItem>>
+    'other.feedbackType': KeyShape<NoParams, FeedbackType[]>
+    'other.feedbackAdd': KeyShape<FeedbackForm, null>
+  }
 }

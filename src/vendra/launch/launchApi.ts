@@ -5,26 +5,10 @@ import { BASE_URL } from '../../config'
 import { request } from '../../platform/http'
 import { toApiReply } from '../request/apiRequest'
 import type { ApiReply } from '../request/types'
+import type { LaunchInfo } from './types'
 
 export const LAUNCH_INFO_PATH = '/api/business/landing/common/sys_info'
 export const PACKAGE_ADDRESS_PATH = '/api/business/others/Cdn/cdn_url'
-
-/** The `data` of the launch information. */
-export interface LaunchInfo {
-  /** coins of one daily sign-in */
-  sign_coin?: number | string
-  /** the newest version */
-  version_a?: string
-  /** the text of the update prompt */
-  version_a_msg?: string
-  /** 1 (number or text): the update is mandatory */
-  is_true_update?: number | string
-  /** 0 (number or text): download from `app_download_url`; otherwise ask for the package address */
-  use_cdn?: number | string
-  app_download_url?: string
-  /** hex SHA-256 of the package; when given, a package that does not match is not installed */
-  sha256?: string
-}
 
 /** Rejects only when no reply comes. */
 export async function fetchLaunchInfo(): Promise<ApiReply<LaunchInfo | null>> {

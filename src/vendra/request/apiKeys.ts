@@ -1,3 +1,5 @@
+import type { ParamsOf } from './types'
+
 export type HttpMethod = 'GET' | 'POST'
 
 export interface ApiKeyDef {
@@ -165,7 +167,7 @@ export function apiKeyByPath(path: string): ApiKey | undefined {
  * Whole-record senders (address form, store application, feedback form) list their form fields;
  * the store application and the payout account also send back whatever fields they were loaded with.
  */
-export const API_KEY_PARAMS: Partial<Record<ApiKey, readonly string[]>> = {
+export const API_KEY_PARAMS = {
   'user.info': [],
   'user.smsLogin': ['mobile', 'code'],
   'user.accountLogin': ['account', 'password'],
@@ -297,4 +299,9 @@ export const API_KEY_PARAMS: Partial<Record<ApiKey, readonly string[]>> = {
 
   'other.feedbackType': [],
   'other.feedbackAdd': ['type', 'content', 'phone', 'images'],
+} as const satisfies { readonly [K in ApiKey]?: readonly (keyof ParamsOf<K> & string)[] }
+
+/** The parameter names a key's callers may send; undefined for a key without a stated set. */
+export function paramNamesOf(key: ApiKey): readonly string[] | undefined {
+  return (API_KEY_PARAMS as Partial<Record<ApiKey, readonly string[]>>)[key]
 }

@@ -5,18 +5,11 @@ import { API_URL } from '../../config'
 import { uploadFile } from '../../platform/http'
 import { authHeader, handleReply, NETWORK_ERROR_MSG, toApiReply } from '../request/apiRequest'
 import type { ApiReply } from '../request/types'
+import type { UploadReply } from './types'
 
 export const UPLOAD_URL = `${API_URL}index/upload`
 
 export const UNREADABLE_UPLOAD_MSG = '上传失败，请重试'
-
-/** `data` of a successful upload. */
-export interface UploadReply {
-  /** the stored path: what later requests carry (`avatar`, `images`, chat pictures) */
-  url: string
-  /** the full address, for showing the picture at once */
-  fullurl: string
-}
 
 export type UploadResponse = ApiReply<UploadReply | null>
 

@@ -12,6 +12,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '../../platfor
 import { STORAGE_KEY } from '../storageKeys'
 import { reportStatistics } from '../../platform/runtime'
 import { storedToken, toApiReply } from '../request/apiRequest'
+import type { UsageEventRecord } from '../usage/types'
 
 /** The event keys with the name the backend receives, in the backend's order. */
 export const STATIS_EVENTS = [
@@ -41,17 +42,6 @@ export const STATIS_EVENTS = [
 ] as const
 
 export type StatisKey = (typeof STATIS_EVENTS)[number]['key']
-
-/** One recorded event; the queue keeps all five fields. */
-export interface UsageEventRecord {
-  type: string
-  tag: string
-  pretag: string
-  /** { name: label } for a known key, {} otherwise */
-  info: { name?: string }
-  /** Unix seconds when the event was recorded */
-  add_time: number
-}
 
 export const STATIS_SINGLE_URL = `${BASE_URL}/api/business/user/route/route_add`
 export const STATIS_BATCH_URL = `${BASE_URL}/api/business/user/route/route_all_add`

@@ -1,28 +1,9 @@
-// Decorated pages as the backend sends them, the menu entries of their menu
-// blocks, and the direct read of a decorated page under the mall add-on path.
+// The menu entries of decorated pages' menu blocks, and the direct read of a
+// decorated page under the mall add-on path.
 
-import { API_URL } from '@/config'
-import { request } from '@/platform/http'
-import { isApiReply } from '@/vendra/request/types'
-
-/** One menu entry; `path` is a keyword, a page path, a path with "?id=" and a number, or a web address. */
-export interface MenuEntry {
-  name: string
-  image: string
-  path: string
-}
-
-export interface PageBlock {
-  id: number
-  type: string
-  content: Record<string, any>
-}
-
-/** The `data` of a decorated page. */
-export interface CustomPage {
-  name: string
-  template: PageBlock[]
-}
+import { directRequest } from '@/vendra/request/apiRequest'
+import { malformedReply } from '@/vendra/store/helpers'
+import type { MenuEntry } from '@/vendra/home/types'
 
 /** The decorated page of the home menu. */
 export const HOME_MENU_PAGE_ID = 97
@@ -39,23 +20,25 @@ export function menuNumber(path: string): number | null {
 
 /**
  * The menu entries of a decorated page's first block, read directly without a token;
- * null for any reply other than a page whose first block has a list, or no reply.
+ * null for a refusal, no reply, or a page without a menu list. Failures are shown as
+ * for every other call, and a page that cannot be read as a server failure.
  */
 export async function fetchMenuEntries(customId: number): Promise<MenuEntry[] | null> {
+  let reply
   try {
-    const res = await request({
-      url: `${API_URL}index/custom`,
-      method: 'GET',
-      data: { custom_id: customId },
-      header: { 'content-type': 'application/json' },
-    })
-    const reply = res.data
-    if (!isApiReply(reply) || Number(reply.code) !== 1) return null
-    const page = reply.data as Partial<CustomPage> | null
-    const list = Array.isArray(page?.template) ? page.template[0]?.content?.list : undefined
-    if (!Array.isArray(list)) return null
-    return list.filter((e): e is MenuEntry => !!e && typeof e === 'object')
+    reply = await directRequest('mall', 'GET', 'index/custom', { custom_id: customId }, { contentType: 'json', token: false })
   } catch {
+    return null // no reply: the request function has said so
+  }
+  if (reply.code !== 1) return null
+  const page: unknown = reply.data
+  const blocks = page && typeof page === 'object' ? (page as { template?: unknown }).template : undefined
+  const first: unknown = Array.isArray(blocks) ? blocks[0] : undefined
+  const content = first && typeof first === 'object' ? (first as { content?: unknown }).content : undefined
+  const list = content && typeof content === 'object' ? (content as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) {
+    malformedReply('index/custom')
     return null
   }
+  return list.filter((e): e is MenuEntry => !!e && typeof e === 'object')
 }

@@ -8,7 +8,8 @@ import { createBackend } from '../../../../dev-backend/app'
 import { createStateStore } from '@/vendra/store'
 import { game_piece, game_tree, MENU_AFFILIATE_LINK } from '@/config'
 import VdGridSwiper from './vd-grid-swiper.vue'
-import { menuNumber, type MenuEntry } from './customPage'
+import type { MenuEntry } from '@/vendra/home/types'
+import { menuNumber } from './customPage'
 import { statis } from '@/vendra/utils/statis'
 
 const TARGETS = [

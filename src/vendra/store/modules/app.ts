@@ -3,87 +3,14 @@
 
 import { apiRequest } from '../../request/apiRequest'
 import type { ApiReply } from '../../request/types'
+import type { PageTemplates, TemplateRecord } from '../../home/types'
+import type { AppConfig, ChatConfig, PaymentKind, ShareConfig, ShopConfig, StoreConfig, WechatConfig } from '../../shop/types'
 import { getStorageSync, setStorageSync } from '../../../platform/storage'
 import { STORAGE_KEY } from '../../storageKeys'
 import { syncPages as ROUTE_TABLE } from '../../../router/routes'
 import type { ShareInfo } from '../../share/shareHelper'
 import { defineModule } from '../types'
 import { ignore, isRecord, malformedReply, type Rec } from '../helpers'
-
-export type PaymentKind = 'wechat' | 'alipay' | 'wallet' | 'iospay'
-
-export interface ShopConfig {
-  name?: string
-  logo?: string
-  version?: string
-  /** two footer lines of the settings page */
-  copyright?: string[]
-  /** web address base that page paths are joined to ("https://host/#/") */
-  domain?: string
-  /** rich-text ids */
-  user_protocol?: number | string
-  privacy_protocol?: number | string
-  about_us?: number | string
-  [key: string]: unknown
-}
-
-export interface StoreConfig {
-  /** rich-text id of the store-application agreement */
-  protocol?: number | string
-  /** rich-text id of the pickup agreement */
-  selfetch_protocol?: number | string
-  [key: string]: unknown
-}
-
-export interface ShareConfig {
-  user_poster_bg?: string
-  goods_poster_bg?: string
-  groupon_poster_bg?: string
-  [key: string]: unknown
-}
-
-export interface ChatConfig {
-  /** "vendra": the built-in chat client */
-  type?: string
-  [key: string]: unknown
-}
-
-export interface WechatConfig {
-  autologin?: number | boolean
-  [key: string]: unknown
-}
-
-/** The `data` of "common.init". */
-export interface AppConfig {
-  shop: ShopConfig
-  store: StoreConfig
-  share: ShareConfig
-  payment: PaymentKind[]
-  /** backend add-ons switched on ("kefu") */
-  addons: string[]
-  chat: ChatConfig
-  wechat: WechatConfig
-  [key: string]: unknown
-}
-
-/** One record of a template list; `content` holds the template part. */
-export interface TemplateRecord<C = any> {
-  id?: number
-  type?: string
-  name?: string
-  content: C
-  [key: string]: unknown
-}
-
-/** The `data` of "common.template". */
-export interface PageTemplates {
-  home?: TemplateRecord[]
-  user?: TemplateRecord[]
-  'float-button'?: TemplateRecord[]
-  popup?: TemplateRecord<{ list?: unknown[]; [key: string]: unknown }>[]
-  tabbar?: TemplateRecord<unknown[]>[]
-  [key: string]: unknown
-}
 
 export interface LaunchOptions {
   path?: string
@@ -241,7 +168,7 @@ export const app = defineModule<AppState, AppGetters, AppMutations, AppActions>(
 
   actions: {
     async appInit({ commit, dispatch }, options) {
-      const reply = await apiRequest<AppConfig>('common.init')
+      const reply = await apiRequest('common.init')
       if (reply.code !== 1) return false
       if (!isRecord(reply.data)) {
         malformedReply('common.init')
@@ -254,7 +181,7 @@ export const app = defineModule<AppState, AppGetters, AppMutations, AppActions>(
     },
 
     async getTemplate({ commit }) {
-      const reply = await apiRequest<PageTemplates>('common.template', {})
+      const reply = await apiRequest('common.template', {})
       if (reply.code !== 1 || !isRecord(reply.data)) {
         if (reply.code === 1) malformedReply('common.template')
         commit('hasTemplate', false)

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts } from '@/platform/dialogs'
-import { createStateStore, type AppStore, type CartItem } from '../index'
+import { createStateStore, type AppStore } from '../index'
+import type { CartItem } from '../../cart/types'
 import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
 
 function row(id: number, goodsId: number, num: number, price: string | null, extra: Partial<CartItem> = {}): CartItem {

@@ -3,34 +3,9 @@
 
 import { apiRequest } from '../../request/apiRequest'
 import type { ApiReply } from '../../request/types'
+import type { CartItem, CartLine, OrderGoodsLine } from '../../cart/types'
 import { defineModule } from '../types'
 import { ignore, isRecord, malformedReply } from '../helpers'
-
-/** A goods line as the cart and the order confirmation pass it on. */
-export interface OrderGoodsLine {
-  goods_id: number
-  sku_price_id: number
-  goods_price: number | string
-  goods_num: number
-  [key: string]: unknown
-}
-
-/** One row of "cart.index". */
-export interface CartItem {
-  /** the cart row id, sent back in "cart.edit" */
-  id: number
-  goods_id: number
-  sku_price_id: number
-  goods_num: number
-  /** the chosen variant; may be missing for goods that changed */
-  sku_price?: { price: string | number; stock: number; goods_sku_text: string } | null
-  goods: { id: number; title: string; image: string }
-  /** "invalid": no longer for sale; "activity": goods of a promotion */
-  cart_type: 'invalid' | 'activity' | (string & {}) | null
-  /** kept by the app only: true for every row after each load */
-  checked: boolean
-  [key: string]: unknown
-}
 
 export interface CartCount {
   totalNum: number
@@ -79,7 +54,7 @@ export interface CartEditArgs {
 }
 
 export interface CartActions {
-  getCartList(): Promise<ApiReply<CartItem[]>>
+  getCartList(): Promise<ApiReply<CartLine[]>>
   addCartGoods(args: CartAddArgs): Promise<ApiReply>
   changeCartList(args: CartEditArgs): Promise<ApiReply>
 }
@@ -147,7 +122,7 @@ export const cart = defineModule<CartState, CartGetters, CartMutations, CartActi
 
   actions: {
     async getCartList({ commit }) {
-      const reply = await apiRequest<CartItem[]>('cart.index')
+      const reply = await apiRequest('cart.index')
       if (reply.code === 1) {
         const data: unknown = reply.data ?? []
         if (!Array.isArray(data)) {

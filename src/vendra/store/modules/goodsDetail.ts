@@ -2,48 +2,8 @@
 
 import { apiRequest } from '../../request/apiRequest'
 import { defineModule } from '../types'
-import { isRecord, type Rec } from '../helpers'
-
-/** One price row of a goods: one per variant combination. */
-export interface SkuPriceRow {
-  /** the `sku_price_id` of a goods line */
-  id: number
-  goods_id: number
-  price: string
-  stock: number
-  /** ids of the variant values it combines, comma-separated */
-  goods_sku_id_arr?: string
-  goods_sku_text?: string
-  [key: string]: unknown
-}
-
-/** The `data` of "goods.detail"; the catalog owns the full description of its fields. */
-export interface GoodsRecord {
-  id: number
-  title: string
-  subtitle?: string
-  image: string
-  images?: string[]
-  price: string
-  original_price?: string
-  sales?: number
-  stock?: number
-  content?: string
-  sku_price: SkuPriceRow[]
-  activity_type?: string
-  activity?: Rec | null
-  [key: string]: unknown
-}
-
-/** The `data` of "goods.activity". */
-export interface ActivityGoodsReply {
-  goods: { data: Rec[] }
-  /** Unix seconds */
-  endtime: number
-  title: string
-  type: string
-  [key: string]: unknown
-}
+import { isRecord } from '../helpers'
+import type { ActivityGoodsReply, GoodsRecord } from '../../goods/types'
 
 export interface GoodsDetailState {
   shopDtail: Partial<GoodsRecord>
@@ -79,14 +39,14 @@ export const goodsDetail = defineModule<GoodsDetailState, GoodsDetailGetters, Go
 
   actions: {
     async getShopDetail({ state, commit }, { id }) {
-      const reply = await apiRequest<GoodsRecord>('goods.detail', { id })
+      const reply = await apiRequest('goods.detail', { id })
       // the membership pages read its fields: a refusal must not leave them with nothing
       if (reply.code === 1 && isRecord(reply.data)) commit('checkShopDetail', reply.data)
       return state.shopDtail
     },
 
     async getActivityShopDetail(_ctx, { id }) {
-      const reply = await apiRequest<ActivityGoodsReply | null>('goods.activity', { activity_id: id })
+      const reply = await apiRequest('goods.activity', { activity_id: id })
       return reply.data
     },
   },

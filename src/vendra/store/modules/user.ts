@@ -4,6 +4,8 @@
 
 import { apiRequest, storedToken } from '../../request/apiRequest'
 import type { ApiReply } from '../../request/types'
+import type { AgentInfo, AgentStatusReply } from '../../commission/types'
+import type { UserData, UserInfo } from '../../user/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage'
 import { STORAGE_KEY } from '../../storageKeys'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '../../../platform/navigation'
@@ -17,77 +19,6 @@ export const LOGIN_PAGE = `/${FIRST_PAGE}`
 
 /** The login form to show; "" for none. */
 export type AuthType = 'smsLogin' | 'accountLogin' | 'register' | 'forgotPwd' | 'bindMobile' | 'changePwd' | ''
-
-/** The `data` of "user.info". */
-export interface UserInfo {
-  id: number
-  nickname: string
-  avatar: string
-  mobile: string
-  /** 1 (number or text) for a member */
-  vip: number | string
-  /** wallet balance, yuan */
-  money: string
-  /** coin balance */
-  score: number
-  total_consume: string
-  birthday: string
-  /** the login token the record was fetched with */
-  token?: string
-  /** the member group's badge */
-  group?: { image: string; name: string }
-  /** which bindings exist */
-  verification?: { mobile: boolean | string; wxOpenPlatform: boolean | string; wxMiniProgram: boolean | string }
-  [key: string]: unknown
-}
-
-export type OrderCounterKey = 'nopay' | 'nosend' | 'noget' | 'nocomment'
-
-/** The `data` of "user.userData": the user counters. */
-export interface UserData {
-  store_id: number
-  is_store: number | boolean
-  order_num: Record<OrderCounterKey, number>
-  [key: string]: unknown
-}
-
-/** The distribution-agent record, `data.data` of "commission.auth". */
-export interface AgentInfo {
-  total_income: string
-  delay_money: string
-  agent_level: { name: string; image: string }
-  order_count: number
-  order_money: string
-  child_order_count: number
-  child_order_count_1: number
-  child_order_count_2: number
-  child_order_money: string
-  child_order_money_1: string
-  child_order_money_2: string
-  [key: string]: unknown
-}
-
-/** "forbidden", "pending", "needinfo", "reject", "close", "freeze", null for no agent yet, anything else an active agent. */
-export type AgentStatus = 'forbidden' | 'pending' | 'needinfo' | 'reject' | 'close' | 'freeze' | null | (string & {})
-
-/** The `data` of "commission.auth". */
-export interface AgentStatusReply {
-  status: AgentStatus
-  msg: string
-  data: Partial<AgentInfo> | null
-  upgrade_display?: unknown
-  agent_form?: unknown
-  become_agent?: { type: 'goods' | 'consume'; value: unknown }
-  [key: string]: unknown
-}
-
-/** The `data` of "user.userVip", which pages ask for themselves. */
-export interface UserVipReply {
-  /** 1 = member */
-  vip: number | string
-  coin: number
-  need_to_hym: unknown
-}
 
 export interface LoginState {
   token: string
@@ -236,7 +167,7 @@ export const user = defineModule<UserState, UserGetters, UserMutations, UserActi
       const { state, commit, dispatch } = ctx
       // the request below must carry the new token; the state follows storage
       if (token) commit('token', token)
-      const reply = await apiRequest<UserInfo>('user.info')
+      const reply = await apiRequest('user.info')
       let record: UserInfo | undefined
       if (reply.code === 1 && !isRecord(reply.data)) {
         malformedReply('user.info')
@@ -260,7 +191,7 @@ export const user = defineModule<UserState, UserGetters, UserMutations, UserActi
     },
 
     async getUserData({ commit }) {
-      const reply = await apiRequest<UserData>('user.userData')
+      const reply = await apiRequest('user.userData')
       if (reply.code === 1) {
         if (isRecord(reply.data)) commit('USER_DATA', reply.data)
         else malformedReply('user.userData')
@@ -269,7 +200,7 @@ export const user = defineModule<UserState, UserGetters, UserMutations, UserActi
     },
 
     async getAgent({ commit }) {
-      const reply = await apiRequest<AgentStatusReply>('commission.auth')
+      const reply = await apiRequest('commission.auth')
       if (reply.code === 1) {
         const agent = isRecord(reply.data) ? reply.data.data : undefined
         commit('AGENT_INFO', isRecord(agent) ? agent : {})

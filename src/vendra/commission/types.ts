@@ -1,0 +1,36 @@
+// Records of the distribution keys: the agent's state and figures.
+
+
+/** The distribution-agent figures, `data.data` of "commission.auth". */
+export interface AgentInfo {
+  total_income: string
+  delay_money: string
+  agent_level: { name: string; image: string }
+  order_count: number
+  order_money: string
+  child_order_count: number
+  child_order_count_1: number
+  child_order_count_2: number
+  child_order_money: string
+  child_order_money_1: string
+  child_order_money_2: string
+}
+
+/** "forbidden", "pending", "needinfo", "reject", "close", "freeze", null for no agent yet, anything else an active agent. */
+export type AgentStatus = 'forbidden' | 'pending' | 'needinfo' | 'reject' | 'close' | 'freeze' | null | (string & {})
+
+/** The `data` of "commission.auth". */
+export interface AgentStatusReply {
+  status: AgentStatus
+  msg: string
+  data: Partial<AgentInfo> | null
+  upgrade_display?: unknown
+  agent_form?: unknown
+  become_agent?: { type: 'goods' | 'consume'; value: unknown }
+}
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'commission.auth': KeyShape<NoParams, AgentStatusReply>
+  }
+}
