@@ -176,6 +176,8 @@ export const API_KEY_PARAMS = {
   'user.bindMobile': ['mobile', 'code'],
   'user.changePwd': ['oldpassword', 'newpassword'],
   'user.appleIdOauth': ['userInfo', 'event'],
+  'user.logout': [],
+  'user.userData': [],
   'user.userVip': [],
   'user.profile': ['nickname', 'birthday', 'avatar'],
   'user.destroy': ['uid'],
