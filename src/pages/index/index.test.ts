@@ -8,6 +8,8 @@ import { createBackend } from '../../../dev-backend/app'
 import { createSession } from '../../../dev-backend/auth'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import { createStateStore, type AppStore } from '@/vendra/store'
+import { shownToasts } from '@/platform/dialogs'
+import { NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import headerFirst from '@/static/images/index/index_bg_un.svg'
 import headerSecond from '@/static/images/index/index_bg.svg'
 
@@ -54,7 +56,10 @@ describe('home tab', () => {
   }
   const watchCalls = () => backend.state.requests.filter((r) => r.key === 'order.watch').length
 
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
   afterEach(() => {
     host.unmount()
     vi.useRealTimers()
@@ -138,6 +143,34 @@ describe('home tab', () => {
     await host.settle()
     expect(host.top()!.refreshing).toBe(false)
     expect(home().findAll('.vd-grid-swiper__name').map((n) => n.text())).toEqual(['新菜单'])
+  })
+
+  it.each<[string, Record<string, unknown> | null, string, string[]]>([
+    // case, injected failure (null: a page without a menu block) -> toast, pages
+    ['a refusal', { mode: 'code0', msg: '页面不存在' }, '页面不存在', ['pages/index/index']],
+    ['a refusal without a message', { mode: 'code0', msg: '' }, SERVER_ERROR_MSG, ['pages/index/index']],
+    ['no reply', { mode: 'noreply', delayMs: 0 }, NETWORK_ERROR_MSG, ['pages/index/index']],
+    ['a page without a menu', null, SERVER_ERROR_MSG, ['pages/index/index']],
+    ['an expired login', { mode: '401' }, '登录已过期', ['pages/index/index', 'pages/index/login/login']],
+  ])('a menu reload that meets %s says so and keeps the menu', async (_case, failure, toast, stack) => {
+    await openHome('guest')
+    const names = () => home().findAll('.vd-grid-swiper__name').map((n) => n.text())
+    const before = names()
+    shownToasts.length = 0
+    if (failure) {
+      await backend.request('/__test/fail', {
+        method: 'POST',
+        body: JSON.stringify({ key: '/addons/vendra/index/custom', ...failure }),
+        headers: { 'content-type': 'application/json' },
+      })
+    } else {
+      backend.state.customPages!.get(97)!.template = []
+    }
+    startPullDownRefresh(host.top())
+    await host.settle()
+    expect(shownToasts.map((t) => t.title)).toEqual([toast])
+    expect(host.routes()).toEqual(stack)
+    expect(names()).toEqual(before)
   })
 
   it('without page templates shows the empty state and still loads the menu', async () => {

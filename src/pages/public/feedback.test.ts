@@ -13,8 +13,11 @@ import { shownToasts } from '@/platform/dialogs'
 
 let backend: ReturnType<typeof createBackend>
 let host: Host
+/** a reply body of the test's choosing for the feedback types, in place of the stand-in's */
+let typesBody: unknown = undefined
 
 beforeEach(async () => {
+  typesBody = undefined
   backend = createBackend({ testControls: true })
   mediaDriver.reset()
   mediaDriver.files.length = 0
@@ -24,7 +27,10 @@ beforeEach(async () => {
   host = await mountHost({
     start: false,
     pages: { 'pages/index/index': loggingPage('home', []), 'pages/public/chat/index': loggingPage('chat', []) },
-    fetch: (req) => backend.fetch(req),
+    fetch: (req) =>
+      typesBody !== undefined && new URL(req.url).pathname.endsWith('/api/other/feedbackType')
+        ? Response.json(typesBody)
+        : backend.fetch(req),
   })
   await router.push('/pages/index/index').catch(() => {})
   await router.push('/pages/public/feedback')
@@ -100,4 +106,44 @@ describe('feedback page', () => {
     await host.settle()
     expect(host.routes()).toEqual(['pages/index/index', 'pages/public/feedback', 'pages/public/chat/index'])
   })
+
+  const failedLine = () => page().find('.feedback__types-failed')
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a refusal', () => control({ key: 'other.feedbackType', mode: 'code0', msg: '类型暂不可用' }), ['类型暂不可用']],
+    ['a refusal without a message', () => control({ key: 'other.feedbackType', mode: 'code0', msg: '' }), ['服务器异常，请稍后再试']],
+    ['no reply', () => control({ key: 'other.feedbackType', mode: 'noreply', delayMs: 0 }), ['网络异常，请检查网络后重试']],
+    ['a reply that is no JSON', () => control({ key: 'other.feedbackType', mode: 'notjson' }), ['服务器异常，请稍后再试']],
+    ['a list that is no list', async () => void (typesBody = { code: 1, msg: '', data: { bug: '功能异常' } }), []],
+    ['a list of unreadable types', async () => void (typesBody = { code: 1, msg: '', data: [{ id: 1 }, 'x'] }), []],
+  ])('%s: the types block says it failed, and a tap asks again', async (_case, prepare, toasts) => {
+    await prepare()
+    await router.push('/pages/public/feedback')
+    await host.settle()
+    expect(shownToasts.map((t) => t.title)).toEqual(toasts)
+    expect(failedLine().text()).toBe('反馈类型加载失败，点击重试')
+    expect(page().findAll('.van-radio')).toHaveLength(0)
+
+    typesBody = undefined
+    await failedLine().trigger('click')
+    await host.settle()
+    expect(failedLine().exists()).toBe(false)
+    expect(page().findAll('.van-radio').map((r) => r.text())).toEqual(FEEDBACK_TYPES.map((t) => t.name))
+  })
+
+  it('an empty list of types is no failure', async () => {
+    typesBody = { code: 1, msg: '', data: [] }
+    await router.push('/pages/public/feedback')
+    await host.settle()
+    expect(failedLine().exists()).toBe(false)
+  })
 })
+
+async function control(body: unknown): Promise<void> {
+  const res = await backend.request('/__test/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.ok).toBe(true)
+}

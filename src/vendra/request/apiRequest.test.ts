@@ -2,11 +2,24 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createBackend, type Backend } from '../../../dev-backend/app'
 import { createSession } from '../../../dev-backend/auth'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
+import type { Registry } from '../../../dev-backend/registry'
+import { ok } from '../../../dev-backend/reply'
+import { registerRoutes } from '../../../dev-backend/routes/index'
+import type { Method } from '@/platform/http'
 import { setFetch } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts, isLoadingShown } from '@/platform/dialogs'
-import { apiRequest, setExpiredLoginHandler, SERVER_ERROR_MSG, NETWORK_ERROR_MSG } from './apiRequest'
+import {
+  apiRequest,
+  directRequest,
+  setExpiredLoginHandler,
+  EXPIRED_LOGIN_MSG,
+  NETWORK_ERROR_MSG,
+  SERVER_ERROR_MSG,
+  type DirectOptions,
+} from './apiRequest'
+import { directPath, type DirectFamily } from './types'
 
 let backend: Backend
 let expired = 0
@@ -84,6 +97,115 @@ describe('apiRequest', () => {
     await control('/__test/fail', { key: 'common.init', mode: 'slow', delayMs: 20 })
     const call = apiRequest('common.init', {}, text)
     expect(isLoadingShown()).toBe(shown)
+    await call
+    expect(isLoadingShown()).toBe(false)
+  })
+
+
+  it.each<[string, string, string]>([
+    ['a refusal without a message', '', SERVER_ERROR_MSG],
+    ['a refusal whose message is blank', '  ', SERVER_ERROR_MSG],
+    ['a refusal with a message', '库存不足', '库存不足'],
+  ])('%s shows %j', async (_case, msg, shown) => {
+    await control('/__test/fail', { key: 'common.init', mode: 'code0', msg })
+    const reply = await apiRequest('common.init')
+    expect(reply).toMatchObject({ code: 0, msg: shown })
+    expect(shownToasts.map((t) => t.title)).toEqual([shown])
+  })
+
+  it('an expired login without a message says so', async () => {
+    await control('/__test/fail', { key: 'common.init', mode: '401', msg: '' })
+    expect((await apiRequest('common.init')).msg).toBe(EXPIRED_LOGIN_MSG)
+    expect(shownToasts.map((t) => t.title)).toEqual([EXPIRED_LOGIN_MSG])
+    expect(expired).toBe(1)
+  })
+})
+
+// Direct paths that tell what reached the stand-in, under both families.
+const ECHO = 'test/echo'
+const PRIVATE = 'test/private'
+
+function echoRoutes(r: Registry): void {
+  for (const family of ['business', 'mall'] as const) {
+    for (const method of ['GET', 'POST'] as const) {
+      r.defineDirect(method, directPath(family, ECHO), { auth: false }, ({ request, params, user }) =>
+        ok({
+          path: new URL(request.url).pathname,
+          contentType: request.headers.get('content-type'),
+          customHeader: request.headers.get('custom-header'),
+          userId: user?.id ?? null,
+          token: request.headers.has('token'),
+          params,
+        }),
+      )
+    }
+    r.defineDirect('POST', directPath(family, PRIVATE), { auth: true }, ({ user }) => ok({ userId: user.id }))
+  }
+}
+
+describe('directRequest', () => {
+  beforeEach(() => {
+    backend = createBackend({ testControls: true, routes: [registerRoutes, echoRoutes] })
+    setFetch(async (req) => backend.fetch(req))
+  })
+
+  it.each<[DirectFamily, Method, DirectOptions['contentType'], boolean, boolean, string, string | null, string | null]>([
+    // family, method, content type, token option, token stored -> path, content-type, custom-header
+    ['business', 'POST', 'json', false, true, '/api/business/test/echo', 'application/json', null],
+    ['business', 'POST', 'multipart', true, true, '/api/business/test/echo', 'application/json', 'multipart/form-data'],
+    ['business', 'GET', 'multipart', true, false, '/api/business/test/echo', null, 'multipart/form-data'],
+    ['mall', 'GET', 'json', false, true, '/addons/vendra/test/echo', 'application/json', null],
+    ['mall', 'POST', 'json', true, true, '/addons/vendra/test/echo', 'application/json', null],
+    ['mall', 'POST', 'multipart', false, true, '/addons/vendra/test/echo', 'application/json', 'multipart/form-data'],
+  ])('%s %s %s, token %s (stored: %s) -> %s', async (family, method, contentType, token, stored, path, type, custom) => {
+    if (stored) setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+    const reply = await directRequest(family, method, ECHO, { page: 2, kind: 'a' }, { contentType, token })
+    expect(reply.code).toBe(1)
+    expect(reply.data).toEqual({
+      path,
+      contentType: type,
+      customHeader: custom,
+      // the token goes only when asked for, and only when one is stored
+      token: token && stored,
+      userId: token && stored ? DEMO_USER_ID : null,
+      // a GET carries its parameters as texts in the query
+      params: method === 'GET' ? { page: '2', kind: 'a' } : { page: 2, kind: 'a' },
+    })
+  })
+
+  type Case = [string, () => Promise<void>, boolean, 'resolves' | 'rejects', number | null, string[], number]
+  it.each<Case>([
+    // case, prepare, showFailure -> outcome, code, toasts, expired-login calls
+    ['a refusal', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: 'code0', msg: '活动已结束' }), true, 'resolves', 0, ['活动已结束'], 0],
+    ['a quiet refusal', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: 'code0', msg: '活动已结束' }), false, 'resolves', 0, [], 0],
+    ['a refusal without a message', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: 'code0', msg: '' }), true, 'resolves', 0, [SERVER_ERROR_MSG], 0],
+    ['an expired login', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: '401' }), true, 'resolves', 401, ['登录已过期'], 1],
+    ['a 502 page', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: '502' }), true, 'resolves', 0, [SERVER_ERROR_MSG], 0],
+    ['no reply', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: 'noreply', delayMs: 0 }), true, 'rejects', null, [NETWORK_ERROR_MSG], 0],
+    ['no reply, quietly', () => control('/__test/fail', { key: `/api/business/${ECHO}`, mode: 'noreply', delayMs: 0 }), false, 'rejects', null, [], 0],
+  ])('%s (showFailure %s)', async (_case, prepare, showFailure, outcome, code, toasts, expiredCalls) => {
+    await prepare()
+    const result = await directRequest('business', 'POST', ECHO, {}, { contentType: 'multipart', token: true, showFailure }).then(
+      (r) => ({ outcome: 'resolves' as const, code: r.code }),
+      () => ({ outcome: 'rejects' as const, code: null }),
+    )
+    expect(result).toEqual({ outcome, code })
+    expect(shownToasts.map((t) => t.title)).toEqual(toasts)
+    expect(expired).toBe(expiredCalls)
+  })
+
+  it('a path that needs a login, called without one, is an expired login', async () => {
+    const reply = await directRequest('mall', 'POST', PRIVATE, {}, { contentType: 'json', token: true })
+    expect(reply).toMatchObject({ code: 401, msg: '请先登录' })
+    expect(expired).toBe(1)
+    setStorageSync('token', createSession(backend.state, OTHER_USER_ID))
+    expect((await directRequest('mall', 'POST', PRIVATE, {}, { contentType: 'json', token: true })).data).toEqual({ userId: OTHER_USER_ID })
+  })
+
+  it('shows its loading text while it waits', async () => {
+    await control('/__test/fail', { key: `/addons/vendra/${ECHO}`, mode: 'slow', delayMs: 20 })
+    const call = directRequest('mall', 'GET', ECHO, undefined, { contentType: 'json', token: false, loadingText: '加载中...' })
+    expect(isLoadingShown()).toBe(true)
     await call
     expect(isLoadingShown()).toBe(false)
   })
