@@ -1,11 +1,9 @@
 // Calls an api key of an in-process stand-in the way the app does (tests only).
+import type { ApiReply } from '../src/vendra/request/types.ts'
 import type { createBackend } from './app.ts'
 
-export interface KeyReply {
-  code: number
-  msg: string
-  data: any
-}
+/** Tests read the data of any key, so it stays loose here. */
+export type KeyReply = ApiReply<any>
 
 export async function callKey(
   app: ReturnType<typeof createBackend>,
