@@ -2,7 +2,7 @@
 // this file, the lint step's type check does. Every `@ts-expect-error` line must meet an
 // error; the line above each one is the same handler done right.
 
-import { directPath } from '../src/vendra/request/types.ts'
+import { directPath } from '../src/vendra/request/directPath.ts'
 import type { Registry } from './registry.ts'
 import { fail, ok } from './reply.ts'
 

@@ -3,7 +3,7 @@
 
 import { HOME_MENU_ID, seedCustomPages, seedWatchState, WATCH_GOODS, type CustomPageRow } from '../data/home.ts'
 import { findUser } from '../state.ts'
-import { directPath } from '../../src/vendra/request/types.ts'
+import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'

@@ -6,7 +6,7 @@
 
 import { createHash } from 'node:crypto'
 import { APP_VERSION } from '../../src/pages.ts'
-import { directPath } from '../../src/vendra/request/types.ts'
+import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
 import type { BackendState } from '../state.ts'

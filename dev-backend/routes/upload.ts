@@ -1,7 +1,7 @@
 // The picture upload of the mall add-on: one file per multipart request, field "file".
 // Only pictures are kept, recognised by their bytes rather than by the type the client names.
 
-import { directPath } from '../../src/vendra/request/types.ts'
+import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
 import { saveUpload, uploadPath } from '../state.ts'

@@ -1,7 +1,7 @@
 // Usage events of the app: one event, or a batch of events that waited on the
 // phone. Guests record events too, so no login is needed.
 
-import { directPath } from '../../src/vendra/request/types.ts'
+import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { json } from '../params.ts'
 import type { ApiReply } from '../../src/vendra/request/types.ts'

@@ -71,38 +71,37 @@ interface SubmitKeys {
 interface SubmitSpec<K extends ApiKey> {
   key: K
   loading: string
-  params(data: Record<string, FieldValue>): ParamsOf<K>
+  /** the fields sent are the text fields of the form */
+  params(data: Record<string, string>): ParamsOf<K>
 }
-
-const text = (value: FieldValue | undefined): string => String(value ?? '')
 
 // only the names the backend takes; `isMobileEnd` and the repeated passwords stay here
 const SUBMITS: { [F in FormKind]: SubmitSpec<SubmitKeys[F]> } = {
-  smsLogin: { key: 'user.smsLogin', loading: '登录中...', params: (d) => ({ mobile: text(d.mobile), code: text(d.code) }) },
+  smsLogin: { key: 'user.smsLogin', loading: '登录中...', params: (d) => ({ mobile: d.mobile, code: d.code }) },
   accountLogin: {
     key: 'user.accountLogin',
     loading: '登录中...',
-    params: (d) => ({ account: text(d.account), password: text(d.password) }),
+    params: (d) => ({ account: d.account, password: d.password }),
   },
   register: {
     key: 'user.register',
     loading: '注册中...',
-    params: (d) => ({ mobile: text(d.mobile), code: text(d.code), password: text(d.password) }),
+    params: (d) => ({ mobile: d.mobile, code: d.code, password: d.password }),
   },
   forgotPwd: {
     key: 'user.forgotPwd',
     loading: '修改中...',
-    params: (d) => ({ mobile: text(d.mobile), code: text(d.code), password: text(d.password) }),
+    params: (d) => ({ mobile: d.mobile, code: d.code, password: d.password }),
   },
   bindMobile: {
     key: 'user.bindMobile',
     loading: '绑定中...',
-    params: (d) => ({ mobile: text(d.mobile), code: text(d.code) }),
+    params: (d) => ({ mobile: d.mobile, code: d.code }),
   },
   changePwd: {
     key: 'user.changePwd',
     loading: '修改中...',
-    params: (d) => ({ oldpassword: text(d.oldPassword), newpassword: text(d.newPassword) }),
+    params: (d) => ({ oldpassword: d.oldPassword, newpassword: d.newPassword }),
   },
 }
 
@@ -247,7 +246,7 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
     let reply: ApiReply
     try {
       // the refusal is shown below, once
-      reply = await apiRequest('common.smsSend', { mobile: text(f.data.mobile), event }, '获取验证码中...', false)
+      reply = await apiRequest('common.smsSend', { mobile: f.data.mobile as string, event }, '获取验证码中...', false)
     } catch {
       showToast({ title: NETWORK_ERROR_MSG, icon: 'none' })
       return
@@ -275,7 +274,7 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
       }
       if (!(await validateSubmit(k))) return null
       const spec = SUBMITS[k]
-      const reply = await apiRequest(spec.key, spec.params(f.data), spec.loading)
+      const reply = await apiRequest(spec.key, spec.params(f.data as Record<string, string>), spec.loading)
       return reply.code === 1 ? reply : null
     } catch {
       return null // no reply: the request function has said so; the form stays filled

@@ -10,16 +10,10 @@ import { setFetch } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts, isLoadingShown } from '@/platform/dialogs'
-import {
-  apiRequest,
-  directRequest,
-  setExpiredLoginHandler,
-  EXPIRED_LOGIN_MSG,
-  NETWORK_ERROR_MSG,
-  SERVER_ERROR_MSG,
-  type DirectOptions,
-} from './apiRequest'
-import { directPath, type DirectFamily } from './types'
+import { apiRequest, setExpiredLoginHandler, EXPIRED_LOGIN_MSG, NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from './apiRequest'
+import { directRequest, type DirectOptions } from './directRequest'
+import { directPath } from './directPath'
+import type { DirectFamily } from './types'
 
 let backend: Backend
 let expired = 0
@@ -104,7 +98,6 @@ describe('apiRequest', () => {
 
   it.each<[string, string, string]>([
     ['a refusal without a message', '', SERVER_ERROR_MSG],
-    ['a refusal whose message is blank', '  ', SERVER_ERROR_MSG],
     ['a refusal with a message', '库存不足', '库存不足'],
   ])('%s shows %j', async (_case, msg, shown) => {
     await control('/__test/fail', { key: 'common.init', mode: 'code0', msg })

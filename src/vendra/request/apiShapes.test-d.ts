@@ -4,7 +4,8 @@
 // would compile again. The line above each one is the same call done right.
 
 import { API_KEY_PARAMS, type ApiKey } from './apiKeys'
-import { apiRequest, directRequest } from './apiRequest'
+import { apiRequest } from './apiRequest'
+import { directRequest } from './directRequest'
 import type { ApiKeyShapes, ParamsOf } from './types'
 
 export async function appCallsAreChecked(): Promise<void> {

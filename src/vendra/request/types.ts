@@ -64,17 +64,13 @@ export type ReplyOf<K extends ApiKey> = ShapeOf<K>['reply']
 export type DirectFamily = 'business' | 'mall'
 
 /** Where each family stands under the backend origin. */
-export const DIRECT_BASES = {
-  business: '/api/business/',
-  mall: '/addons/vendra/',
-} as const satisfies Record<DirectFamily, string>
+export interface DirectBases {
+  business: '/api/business/'
+  mall: '/addons/vendra/'
+}
 
 /** The path the backend sees for a family's path: ("business", "user/luck/luck_detail") -> "/api/business/user/luck/luck_detail". */
-export type DirectPath<F extends DirectFamily, P extends string> = `${(typeof DIRECT_BASES)[F]}${P}`
-
-export function directPath<F extends DirectFamily, P extends string>(family: F, path: P): DirectPath<F, P> {
-  return `${DIRECT_BASES[family]}${path}` as DirectPath<F, P>
-}
+export type DirectPath<F extends DirectFamily, P extends string> = `${DirectBases[F]}${P}`
 
 /**
  * The shapes of the direct paths, by the path the backend sees

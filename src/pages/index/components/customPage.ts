@@ -1,7 +1,7 @@
 // The menu entries of decorated pages' menu blocks, and the direct read of a
 // decorated page under the mall add-on path.
 
-import { directRequest } from '@/vendra/request/apiRequest'
+import { directRequest } from '@/vendra/request/directRequest'
 import { malformedReply } from '@/vendra/store/helpers'
 import type { MenuEntry } from '@/vendra/home/types'
 
