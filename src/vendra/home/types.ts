@@ -29,13 +29,21 @@ export interface TemplateRecord<C = any> {
   content: C
 }
 
+/** One entry of the tab-bar template. */
+export interface TabbarEntry {
+  name: string
+  path: string
+  image: string
+  activeImage: string
+}
+
 /** The `data` of "common.template". */
 export interface PageTemplates {
   home?: TemplateRecord[]
   user?: TemplateRecord[]
   'float-button'?: TemplateRecord[]
   popup?: TemplateRecord<{ list?: unknown[]; [key: string]: unknown }>[]
-  tabbar?: TemplateRecord<unknown[]>[]
+  tabbar?: TemplateRecord<TabbarEntry[]>[]
 }
 
 /** The `data` of "order.watch": the members' promoted product and whether the lottery is offered. */
