@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format } from './time'
+import { format, formatTime } from './time'
 
 const local = (...parts: [number, number, number, number, number, number]) => new Date(...parts).getTime()
 
@@ -16,5 +16,39 @@ describe('time format', () => {
 
   it('takes a moment in seconds as milliseconds: January 1970', () => {
     expect(format(1614906302)).toMatch(/^1970-1-(18|19|20) /)
+  })
+})
+
+describe('formatTime', () => {
+  // 5 March 2024, 06:05:09 in the machine's own time zone
+  const instant = new Date(2024, 2, 5, 6, 5, 9).getTime() / 1000
+
+  it.each<[string, string]>([
+    ['yyyy-mm-dd hh:MM', '2024-03-05 06:05'],
+    ['yyyy-mm-dd', '2024-03-05'],
+    ['yyyy.mm.dd', '2024.03.05'],
+    [' yyyy.mm.dd hh:MM ', ' 2024.03.05 06:05 '],
+    ['yyyy.mm.dd hh:MM:ss', '2024.03.05 06:05:09'],
+    ['yyyy年mm月dd日', '2024年03月05日'],
+    ['yyyy年mm月dd日 hh:MM', '2024年03月05日 06:05'],
+    ['mm-dd hh:MM', '03-05 06:05'],
+    ['hh:MM:ss', '06:05:09'],
+    ['yyyy/mm/dd', '2024/03/05'],
+  ])('%j', (pattern, text) => {
+    expect(formatTime(instant, pattern)).toBe(text)
+  })
+
+  it('reads the hour on a 24-hour clock and takes seconds sent as digits', () => {
+    const evening = new Date(2024, 11, 31, 23, 59, 0).getTime() / 1000
+    expect(formatTime(String(evening), 'yyyy-mm-dd hh:MM')).toBe('2024-12-31 23:59')
+  })
+
+  it.each<[string, unknown]>([
+    ['no time', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a word', 'soon'],
+  ])('%s gives an empty text', (_name, value) => {
+    expect(formatTime(value as string, 'yyyy-mm-dd')).toBe('')
   })
 })

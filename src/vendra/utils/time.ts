@@ -19,7 +19,33 @@ export function format(moment: number | string): string {
   )
 }
 
-export const time = { format }
+const TOKENS = /yyyy|mm|dd|hh|MM|ss/g
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Backend times are Unix seconds: shown in local time by a pattern of
+ * yyyy (year), mm (month), dd (day), hh (hour, 0 to 23), MM (minute) and ss (second),
+ * each but the year two digits, with anything else kept as it stands:
+ * "yyyy-mm-dd hh:MM" gives "2024-03-05 06:05". A time that is no number gives an empty text.
+ */
+export function formatTime(unixSeconds: number | string | null | undefined, pattern: string): string {
+  if (unixSeconds === null || unixSeconds === undefined || unixSeconds === '') return ''
+  const seconds = Number(unixSeconds)
+  if (!Number.isFinite(seconds)) return ''
+  const d = new Date(Math.trunc(seconds) * 1000)
+  if (Number.isNaN(d.getTime())) return ''
+  const parts: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    mm: pad2(d.getMonth() + 1),
+    dd: pad2(d.getDate()),
+    hh: pad2(d.getHours()),
+    MM: pad2(d.getMinutes()),
+    ss: pad2(d.getSeconds()),
+  }
+  return pattern.replace(TOKENS, (token) => parts[token]!)
+}
+
+export const time = { format, formatTime }
 
 export type TimeTools = typeof time
 
