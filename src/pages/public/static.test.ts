@@ -48,8 +48,8 @@ describe('about page', () => {
 })
 
 describe('FAQ', () => {
-  const heads = (page: Awaited<ReturnType<typeof open>>) => page.findAll('.van-collapse-item__title').map((h) => h.text())
-  const status = (page: Awaited<ReturnType<typeof open>>) => page.find('.faq__more').text()
+  const heads = (page: Awaited<ReturnType<typeof open>>) => page.findAll('.faq__title').map((h) => h.text())
+  const status = (page: Awaited<ReturnType<typeof open>>) => page.find('.load-more').text()
 
   it('numbers the questions from 1 and pages on at the bottom until the last page', async () => {
     const page = await open('/pages/public/faq')
@@ -73,23 +73,27 @@ describe('FAQ', () => {
 
   it('keeps one question open at a time', async () => {
     const page = await open('/pages/public/faq')
-    const expanded = () => page.findAll('.van-collapse-item__title--expanded').map((h) => h.text())
-    await page.findAll('.van-collapse-item__title')[0]!.trigger('click')
-    await page.findAll('.van-collapse-item__title')[1]!.trigger('click')
+    const expanded = () => page.findAll('.faq__title[aria-expanded="true"]').map((h) => h.text())
+    await page.findAll('.faq__title')[0]!.trigger('click')
+    await page.findAll('.faq__title')[1]!.trigger('click')
     expect(expanded()).toEqual([`2、${FAQ_ITEMS[1]!.title}`])
-    expect(page.text()).toContain(FAQ_ITEMS[1]!.content)
+    expect(page.findAll('.faq__answer').map((a) => a.text())).toEqual([FAQ_ITEMS[1]!.content])
+    await page.findAll('.faq__title')[1]!.trigger('click')
+    expect(expanded()).toEqual([])
   })
 
-  it('offers the page again after a failed one, and shows no line for an empty list', async () => {
+  it('shows the failure of the first page with a button that asks it again', async () => {
     await backend.request('/__test/fail', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ key: 'common.faq', mode: 'noreply', delayMs: 0 }),
     })
     const page = await open('/pages/public/faq')
-    expect(page.find('.faq__more').exists()).toBe(false)
-    callHook(host.top()!, 'reachBottom')
+    expect(page.find('.load-more').exists()).toBe(false)
+    expect(page.find('.vendra-paged-list__failed').text()).toContain('加载失败')
+    await page.find('.vendra-paged-list__failed button').trigger('click')
     await host.settle()
     expect(heads(page)).toHaveLength(10)
+    expect(page.find('.vendra-paged-list__failed').exists()).toBe(false)
   })
 })

@@ -1,6 +1,17 @@
 // Paged lists: pages from 1, the next one on reaching the bottom while the page
 // is below `last_page`, a load status for the load-more line, and a reset for a
-// new tab, filter or pull-down. Rows are appended, so rows already shown stay.
+// new tab or filter. Rows are appended, so rows already shown stay; a refresh
+// (pull-down) keeps them on screen until the new first page is there.
+//
+//   const list = usePagedList<OrderRow>({
+//     load: (page) => apiRequest('order.index', { type: tab.value, page }),
+//     row: (raw) => readOrderRow(raw), // null drops a row the page cannot show
+//   })
+//   list.loadNext()  // reach-bottom, or a tap on the line (also after a refused page)
+//   list.refresh()   // pull-down: page 1 again, the old rows stay until it arrives
+//   list.reload()    // new tab or filter: empty now, then page 1
+//
+// VendraPagedList wires all of this to a page; most list pages need nothing else.
 
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { showToast } from '../../platform/dialogs'
@@ -14,6 +25,9 @@ export const LOAD_STATUS_TEXT: Record<LoadStatus, string> = {
   loading: '正在加载...',
   nomore: '没有更多了',
 }
+
+/** The line after a refused page: a tap asks that page again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试'
 
 export interface PagedListOptions<T> {
   /** asks for one page, counted from 1 */
@@ -29,7 +43,11 @@ export interface PagedList<T> {
   status: Ref<LoadStatus>
   /** the last page loaded; 0 before the first */
   page: Ref<number>
+  /** the page the line would ask next was refused or got no reply; asking again clears it */
+  failed: Ref<boolean>
   loadNext(): Promise<void>
+  /** page 1 again; the rows shown stay until it arrives, and stay as they were when it fails */
+  refresh(): Promise<void>
   /** empties the list; a reply still under way is dropped */
   reset(): void
   reload(): Promise<void>
@@ -47,35 +65,77 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
   const status = ref<LoadStatus>('loadmore')
   const page = ref(0)
+  const failed = ref(false)
   let lastPage = 1
+  // a reset or refresh starts a new list; replies asked for an older one are dropped
   let generation = 0
 
-  async function loadNext(): Promise<void> {
-    if (status.value !== 'loadmore') return
+  /** Asks page `n`; the rows it brings, or null when it was refused, lost or unreadable. */
+  async function ask(n: number): Promise<{ rows: T[]; lastPage: number } | null | 'dropped'> {
     const mine = generation
-    status.value = 'loading'
-    const next = page.value + 1
+    let got: { rows: T[]; lastPage: number } | null = null
     try {
-      const reply = await opts.load(next)
-      if (mine !== generation) return
+      const reply = await opts.load(n)
+      if (mine !== generation) return 'dropped'
       if (reply.code === 1) {
         const list = readList(opts.pick ? opts.pick(reply.data) : reply.data)
         if (list) {
+          const shown: T[] = []
           for (const raw of list.rows) {
             const row = opts.row(raw)
-            if (row !== null) rows.value.push(row)
+            if (row !== null) shown.push(row)
           }
-          triggerRef(rows)
-          page.value = next
-          lastPage = list.lastPage
+          got = { rows: shown, lastPage: list.lastPage }
         } else {
           showToast({ title: SERVER_ERROR_MSG, icon: 'none' })
         }
       }
+      // a refusal: the request function has shown its message
     } catch {
-      // no reply: the request function has said so; the line offers the page again
+      // no reply: the request function has said so
     }
-    if (mine === generation) status.value = page.value >= lastPage ? 'nomore' : 'loadmore'
+    return mine === generation ? got : 'dropped'
+  }
+
+  function settle(): void {
+    status.value = page.value >= lastPage ? 'nomore' : 'loadmore'
+  }
+
+  async function loadNext(): Promise<void> {
+    if (status.value !== 'loadmore') return
+    status.value = 'loading'
+    failed.value = false
+    const next = page.value + 1
+    const got = await ask(next)
+    if (got === 'dropped') return
+    if (got) {
+      rows.value.push(...got.rows)
+      triggerRef(rows)
+      page.value = next
+      lastPage = got.lastPage
+    } else {
+      // the page stays where it was, so the line asks the refused page again
+      failed.value = true
+    }
+    settle()
+  }
+
+  async function refresh(): Promise<void> {
+    generation++
+    const wasFailed = failed.value
+    status.value = 'loading'
+    failed.value = false
+    const got = await ask(1)
+    if (got === 'dropped') return
+    if (got) {
+      rows.value = got.rows
+      page.value = 1
+      lastPage = got.lastPage
+    } else {
+      // the old list stands as it was; with nothing loaded yet the first page is what failed
+      failed.value = wasFailed || page.value === 0
+    }
+    settle()
   }
 
   function reset(): void {
@@ -83,6 +143,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows.value = []
     page.value = 0
     lastPage = 1
+    failed.value = false
     status.value = 'loadmore'
   }
 
@@ -91,5 +152,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     await loadNext()
   }
 
-  return { rows, status, page, loadNext, reset, reload }
+  return { rows, status, page, failed, loadNext, refresh, reset, reload }
 }
