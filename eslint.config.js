@@ -41,7 +41,7 @@ const VANT_FUNCTIONS = {
 const NO_PAGE = { regex: '^(@/|(\\.\\./)+)(pages/|packages/|pageComponents(\\.ts)?$)', message: 'components import no page' }
 
 export default defineConfigWithVueTs(
-  { ignores: ['lint-fixtures/**', 'dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
+  { ignores: ['lint-fixtures/**', 'dist/**', 'dist-test/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -69,6 +69,21 @@ describe('common.faq', () => {
     expect(data.data).toHaveLength(rows)
     expect(data.data[0]?.title).toBe(first)
   })
+
+  it('grows to a long list by its test control, and a reset brings the seed back', async () => {
+    const long = createBackend({ routes: [content], testControls: true })
+    const control = async (body: unknown) =>
+      (await long.request('/__test/faq', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+    for (const count of [0, 1001, 'many']) expect((await control({ count })).code).toBe(0)
+    expect(await control({ count: 215 })).toMatchObject({ code: 1, data: { total: 215 } })
+    const { data } = await callKey(long, 'common.faq', { page: 22 }, null)
+    expect(data).toMatchObject({ last_page: 22, total: 215 })
+    expect(data.data.map((q: { title: string }) => q.title)).toEqual(
+      [210, 211, 212, 213, 214].map((i) => `${FAQ_ITEMS[i % FAQ_ITEMS.length]!.title}（${i + 1}）`),
+    )
+    long.reset()
+    expect((await callKey(long, 'common.faq', { page: 1 }, null)).data.total).toBe(FAQ_ITEMS.length)
+  })
 })
 
 describe('other.feedbackAdd', () => {

@@ -5,7 +5,7 @@ import { fail, ok, paginate } from '../reply.ts'
 import { int, json, str } from '../params.ts'
 import type { BackendState } from '../state.ts'
 import { ARTICLES, FAQ_ITEMS, FAQ_PAGE_SIZE, FEEDBACK_TYPES } from '../data/content.ts'
-import type { FeedbackForm } from '../../src/vendra/content/types.ts'
+import type { FaqItem, FeedbackForm } from '../../src/vendra/content/types.ts'
 
 export interface FeedbackRow extends FeedbackForm {
   id: number
@@ -17,8 +17,13 @@ export interface FeedbackRow extends FeedbackForm {
 declare module '../state.ts' {
   interface BackendState {
     feedbacks: FeedbackRow[]
+    /** the questions of "common.faq"; a test control makes the list longer */
+    faqItems: FaqItem[]
   }
 }
+
+/** The most questions the test control makes, so that a long list stays a list. */
+export const FAQ_MAX_ITEMS = 1000
 
 export const FEEDBACK_MAX_IMAGES = 9
 const UPLOAD_PREFIX = '/uploads/'
@@ -37,6 +42,7 @@ function ownUploads(value: unknown, state: BackendState, userId: number): string
 
 export function register(r: Registry): void {
   r.defineState('feedbacks', () => [])
+  r.defineState('faqItems', () => FAQ_ITEMS.map((item) => ({ ...item })))
 
   r.defineKey('common.richText', { auth: false }, ({ params }) => {
     const id = int(params.id)
@@ -44,7 +50,20 @@ export function register(r: Registry): void {
     return article ? ok({ ...article }) : fail('文章不存在')
   })
 
-  r.defineKey('common.faq', { auth: false }, ({ params }) => ok(paginate(FAQ_ITEMS, int(params.page, 1), FAQ_PAGE_SIZE)))
+  r.defineKey('common.faq', { auth: false }, ({ params, state }) => ok(paginate(state.faqItems, int(params.page, 1), FAQ_PAGE_SIZE)))
+
+  // { count }: the questions list becomes `count` long, with numbered copies of the seed (long lists)
+  r.defineTestControl('POST', '/faq', ({ params, state }) => {
+    const count = int(params.count)
+    if (count === undefined || count < 1 || count > FAQ_MAX_ITEMS) return fail(`count must be 1 to ${FAQ_MAX_ITEMS}`)
+    const items = state.faqItems.slice(0, count)
+    for (let i = items.length; i < count; i++) {
+      const seed = FAQ_ITEMS[i % FAQ_ITEMS.length]!
+      items.push({ title: `${seed.title}（${i + 1}）`, content: seed.content })
+    }
+    state.faqItems = items
+    return ok({ total: items.length })
+  })
 
   r.defineKey('other.feedbackType', { auth: false }, () => ok(FEEDBACK_TYPES.map((t) => ({ ...t }))))
 

@@ -42,7 +42,7 @@ function controlledList() {
   return { list, asked, answer, renders, rowSlot }
 }
 
-function mountList(empty = { tipText: '暂无数据~', btnText: '去首页逛逛' }) {
+function mountList(empty: Record<string, string> = { btnText: '去首页逛逛' }) {
   const c = controlledList()
   const wrapper = mount(VendraPagedList<Row>, {
     props: { list: c.list, empty, rowKey: (r: Row) => r.id },

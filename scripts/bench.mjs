@@ -1,0 +1,177 @@
+// `npm run bench`: how long appending one page to a paged list takes, at row 10 and at row
+// 200, in the system's Chromium at 4x CPU slowdown. Builds the app against the stand-in
+// backend, which serves it on BENCH_PORT (a free port by default), makes the questions list
+// long, opens the FAQ and taps its load-more line. An append is timed from the end of the
+// page's reply to the next frame; long tasks (over 50 ms) during it are counted.
+// Prints figures only: a benchmark, not a test.
+
+import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { tsImport } from 'tsx/esm/api'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const require = createRequire(import.meta.url)
+const bin = (pkg, file) => join(dirname(require.resolve(`${pkg}/package.json`)), file)
+
+const CPU_SLOWDOWN = 4
+const RUNS = 7
+const PAGE_ROWS = 10
+const POINTS = [10, 200]
+const OUT_DIR = 'dist-bench'
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+const port = process.env.BENCH_PORT || String(await freePort())
+if (!/^\d{2,5}$/.test(port)) {
+  console.error(`bench: BENCH_PORT must be a port number, not "${port}"`)
+  process.exit(1)
+}
+const origin = `http://127.0.0.1:${port}`
+const env = { ...process.env, VITE_BASE_URL: origin, VITE_IMG_URL: origin }
+
+console.log(`bench: building the app for ${origin} ...`)
+const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+// the browser tests' Chromium settings: the system's browser, never a downloaded one
+const { default: config } = await tsImport('../playwright.config.ts', import.meta.url)
+const { chromium } = await import('@playwright/test')
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts', '--port', port, '--test', '--static', OUT_DIR], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+let browser
+async function stop(code) {
+  await browser?.close().catch(() => {})
+  if (server.exitCode === null) server.kill('SIGTERM')
+  process.exit(code)
+}
+server.on('exit', (code) => {
+  if (!browser) {
+    console.error(`bench: the stand-in stopped (exit code ${code})`)
+    process.exit(1)
+  }
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(1))
+
+async function waitForServer() {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${origin}/imgs/ping.png`, { signal: AbortSignal.timeout(2000) })).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`the stand-in did not answer at ${origin} within 60 s`)
+}
+
+async function control(path, body) {
+  const r = await fetch(`${origin}/__test${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const reply = await r.json()
+  if (reply.code !== 1) throw new Error(`${path}: ${reply.msg}`)
+}
+
+const FRAME = '.vd-frame:not([inert])'
+
+/** Taps the load-more line; times the end of the reply to the frame after the new rows are in. */
+function appendOnce(page, want) {
+  return page.evaluate(
+    async ({ frame, want }) => {
+      const box = document.querySelector(`${frame} .vendra-paged-list__rows`)
+      const long = []
+      const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+      observer.observe({ type: 'longtask' })
+      performance.clearResourceTimings()
+      document.querySelector(`${frame} .load-more`).click()
+      await new Promise((resolve) => {
+        const rows = new MutationObserver(() => {
+          if (box.childElementCount >= want) {
+            rows.disconnect()
+            resolve()
+          }
+        })
+        rows.observe(box, { childList: true })
+      })
+      // the frame that shows them, then the task after it
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const shown = performance.now()
+      observer.disconnect()
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/common/faq'))
+      if (!reply) throw new Error('no reply of the questions list was seen')
+      return { ms: shown - reply.responseEnd, longTasks: long.length }
+    },
+    { frame: FRAME, want },
+  )
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+try {
+  await waitForServer()
+  // enough questions that the line still offers a page after row 200
+  await control('/faq', { count: Math.max(...POINTS) + 2 * PAGE_ROWS })
+  const { launchOptions, ...device } = config.use
+  browser = await chromium.launch(launchOptions)
+  const context = await browser.newContext({ ...device, baseURL: origin })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const samples = new Map(POINTS.map((p) => [p, []]))
+
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto('/#/pages/public/faq')
+    await page.waitForFunction((sel) => document.querySelector(sel)?.childElementCount === 10, `${FRAME} .vendra-paged-list__rows`, {
+      timeout: 30_000,
+    })
+    let rows = PAGE_ROWS
+    for (const point of POINTS) {
+      // fill up to the point at full speed, then time one append slowed down
+      while (rows < point) {
+        rows += PAGE_ROWS
+        await appendOnce(page, rows)
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      rows += PAGE_ROWS
+      samples.get(point).push(await appendOnce(page, rows))
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
+  }
+
+  console.log(`\nappend of one page (${PAGE_ROWS} rows) to the FAQ at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`)
+  console.log('ms from the reply to the frame that shows the rows:')
+  for (const [point, got] of samples) {
+    const ms = got.map((s) => s.ms)
+    const longTasks = got.reduce((n, s) => n + s.longTasks, 0)
+    console.log(
+      `  at row ${String(point).padStart(3)}: median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
+        `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${longTasks})`,
+    )
+  }
+  await stop(0)
+} catch (e) {
+  console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)
+  await stop(1)
+}
