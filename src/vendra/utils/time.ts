@@ -1,4 +1,5 @@
-// Date and time texts, reached by pages through the shared `time` object.
+// Date and time texts. `format` is reached by pages through the shared `time` object;
+// pages import `formatTime`, the formatter for backend times, where they show one.
 
 function toMillis(moment: number | string): number {
   if (typeof moment === 'number') return Math.trunc(moment)
@@ -6,21 +7,24 @@ function toMillis(moment: number | string): number {
   return Number.parseInt(String(moment), 10)
 }
 
+/** year, month, day, hours, minutes, seconds of a moment in local time; null for no moment */
+function localParts(millis: number): number[] | null {
+  const d = new Date(millis)
+  if (Number.isNaN(d.getTime())) return null
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+}
+
 /**
  * A moment in milliseconds as local "year-month-day hours:minutes:seconds", no part
  * padded ("2021-3-5 9:5:2"). A moment that is no number gives an empty text.
  */
 export function format(moment: number | string): string {
-  const d = new Date(toMillis(moment))
-  if (Number.isNaN(d.getTime())) return ''
-  return (
-    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ` +
-    `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  )
+  const p = localParts(toMillis(moment))
+  return p ? `${p[0]}-${p[1]}-${p[2]} ${p[3]}:${p[4]}:${p[5]}` : ''
 }
 
-const TOKENS = /yyyy|mm|dd|hh|MM|ss/g
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** in the order of localParts; all but the year are shown with two digits */
+const TOKENS = ['yyyy', 'mm', 'dd', 'hh', 'MM', 'ss']
 
 /**
  * Backend times are Unix seconds: shown in local time by a pattern of
@@ -30,22 +34,15 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  */
 export function formatTime(unixSeconds: number | string | null | undefined, pattern: string): string {
   if (unixSeconds === null || unixSeconds === undefined || unixSeconds === '') return ''
-  const seconds = Number(unixSeconds)
-  if (!Number.isFinite(seconds)) return ''
-  const d = new Date(Math.trunc(seconds) * 1000)
-  if (Number.isNaN(d.getTime())) return ''
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    mm: pad2(d.getMonth() + 1),
-    dd: pad2(d.getDate()),
-    hh: pad2(d.getHours()),
-    MM: pad2(d.getMinutes()),
-    ss: pad2(d.getSeconds()),
-  }
-  return pattern.replace(TOKENS, (token) => parts[token]!)
+  const p = localParts(Math.trunc(Number(unixSeconds)) * 1000)
+  if (!p) return ''
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (token) => {
+    const i = TOKENS.indexOf(token)
+    return i ? String(p[i]).padStart(2, '0') : String(p[0])
+  })
 }
 
-export const time = { format, formatTime }
+export const time = { format }
 
 export type TimeTools = typeof time
 
