@@ -71,6 +71,20 @@ describe('FAQ', () => {
     ])
   })
 
+  it('renders no question already shown again when a page is appended or another question opens', async () => {
+    const page = await open('/pages/public/faq')
+    const rows = () => host.wrapper.findAllComponents({ name: 'VendraPagedRow' }).map((r) => r.vm.$.subTree)
+    const before = rows()
+    callHook(host.top()!, 'reachBottom')
+    await host.settle()
+    const after = rows()
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).every((tree, i) => tree === before[i])).toBe(true)
+    await page.findAll('.faq__title')[3]!.trigger('click')
+    const opened = rows()
+    expect(opened.filter((tree, i) => tree !== after[i])).toHaveLength(1)
+  })
+
   it('keeps one question open at a time', async () => {
     const page = await open('/pages/public/faq')
     const expanded = () => page.findAll('.faq__title[aria-expanded="true"]').map((h) => h.text())
