@@ -38,7 +38,8 @@ export interface PagedListOptions<T> {
   row: (raw: unknown) => T | null
 }
 
-export interface PagedList<T> {
+/** A paged list on screen (the reply record of one page is `PagedList` in request/types). */
+export interface PagedListState<T> {
   rows: ShallowRef<T[]>
   status: Ref<LoadStatus>
   /** the last page loaded; 0 before the first */
@@ -61,7 +62,7 @@ function readList(value: unknown): { rows: unknown[]; lastPage: number } | null 
   return { rows: list.data, lastPage: Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1 }
 }
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const rows = shallowRef<T[]>([])
   const status = ref<LoadStatus>('loadmore')
   const page = ref(0)
