@@ -5,7 +5,7 @@ import { callHook, startPullDownRefresh } from '@/platform/navigation/stack'
 import { router } from '@/router'
 import { loggingPage, mountHost, type Host } from '@/test/harness'
 import type { ApiReply } from '@/vendra/request/types'
-import { usePagedList } from '@/vendra/mixins/usePagedList'
+import { usePagedList } from '@/vendra/composables/usePagedList'
 import VendraPagedList from './VendraPagedList.vue'
 
 interface Row {
