@@ -39,12 +39,17 @@ describe('loose values', () => {
     expect(ids(value)).toEqual(expected)
   })
 
-  it('masks passwords and tokens at any depth for the request log', () => {
-    expect(maskSecrets({ password: 'a', newpassword: 'b', data: [{ token: 't', name: 'n' }], mobile: '1' })).toEqual({
+  it('masks passwords, tokens and SMS codes at any depth for the request log', () => {
+    expect(
+      maskSecrets({ password: 'a', newpassword: 'b', data: [{ token: 't', name: 'n' }], mobile: '1', code: '123456', smsCode: '1', codes: ['P1'] }),
+    ).toEqual({
       password: '***',
       newpassword: '***',
       data: [{ token: '***', name: 'n' }],
       mobile: '1',
+      code: '***',
+      smsCode: '***',
+      codes: ['P1'],
     })
   })
 })

@@ -76,9 +76,10 @@ export async function parseRequest(req: HonoRequest): Promise<ParsedRequest> {
   return { params: { ...query, ...body }, files }
 }
 
-const SECRET_NAME = /pass|pwd|token/i
+// passwords, tokens and SMS codes (sent as "code"); a pickup code list ("codes") stays readable
+const SECRET_NAME = /pass|pwd|token|sms|captcha|^code$/i
 
-/** A copy for the request log with passwords and tokens masked. */
+/** A copy for the request log with passwords, tokens and SMS codes masked. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets)
   if (!isRecord(value)) return value
