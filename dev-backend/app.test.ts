@@ -5,31 +5,24 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend, type BackendOptions } from './app.ts'
-import { createSession } from './auth.ts'
+import { tokenFor } from './testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './data/users.ts'
 import { PNG_SIGNATURE } from './png.ts'
 import type { ApiKey } from '../src/vendra/request/apiKeys.ts'
 import { Registry } from './registry.ts'
 import { ok, refuse } from './reply.ts'
-import { saveUpload, uploadPath } from './state.ts'
-
-declare module './state.ts' {
-  interface BackendState {
-    /** a part of the state seeded by the test routes below */
-    testVisits?: number[]
-  }
-}
+import { saveUpload, uploadPath } from './model/uploads.ts'
 
 const LUCK_PATH = '/api/business/user/luck/luck_detail'
 const INFO_PATH = '/addons/vendra/api/user/info'
 const INIT_PATH = '/addons/vendra/api/common/init'
 
 const infoHandler = vi.fn()
+const luckHandler = vi.fn()
 
 // A small set of handlers standing for the feature modules. They answer shapes of
 // their own, so they name the key type loosely (`ApiKey`) instead of their key.
 function testRoutes(r: Registry) {
-  r.defineState('testVisits', () => [1, 2])
   r.defineKey<ApiKey, true>('user.info', { auth: true }, ({ user }) => {
     infoHandler()
     return ok({ id: user.id, nickname: user.nickname })
@@ -41,8 +34,8 @@ function testRoutes(r: Registry) {
     return ok({ id: params.id })
   })
   r.defineKey('store.apply', { auth: true, looseParams: true }, ({ params }) => ok(params))
-  r.defineDirect('POST', LUCK_PATH, { auth: true }, ({ params, files, user, state }) => {
-    state.testVisits?.push(user.id)
+  r.defineDirect('POST', LUCK_PATH, { auth: true }, ({ params, files, user }) => {
+    luckHandler(user.id)
     return ok({ params, files: Object.keys(files) })
   })
   r.defineDirect('GET', '/api/business/goods/:id', { auth: false }, ({ params, pathParams }) =>
@@ -97,6 +90,7 @@ describe('api keys and direct paths', () => {
     ['the text "undefined"', { token: 'undefined' }],
   ])('refuses a user call with %s without running the handler', async (_case, headers) => {
     infoHandler.mockClear()
+    luckHandler.mockClear()
     const app = backend()
     for (const path of [INFO_PATH, LUCK_PATH]) {
       const res = await post(app, path, {}, headers)
@@ -104,31 +98,31 @@ describe('api keys and direct paths', () => {
       expect(await res.json()).toEqual({ code: 401, msg: '请先登录', data: null })
     }
     expect(infoHandler).not.toHaveBeenCalled()
-    expect(app.state.testVisits).toEqual([1, 2])
+    expect(luckHandler).not.toHaveBeenCalled()
   })
 
   it('answers a user call with the token of a session', async () => {
     const app = backend()
-    const token = createSession(app.state, DEMO_USER_ID)
+    const token = tokenFor(app, DEMO_USER_ID)
     expect(await json(post(app, INFO_PATH, {}, { token }))).toEqual({
       code: 1,
       msg: '',
       data: { id: DEMO_USER_ID, nickname: '演示用户' },
     })
-    const other = createSession(app.state, OTHER_USER_ID)
+    const other = tokenFor(app, OTHER_USER_ID)
     expect((await json(post(app, INFO_PATH, undefined, { token: other }))).data.id).toBe(OTHER_USER_ID)
   })
 
   it('gives a public call the user of a valid token, and none otherwise', async () => {
     const app = backend()
-    const token = createSession(app.state, OTHER_USER_ID)
+    const token = tokenFor(app, OTHER_USER_ID)
     expect((await json(post(app, INIT_PATH, {}, { token }))).data.userId).toBe(OTHER_USER_ID)
     expect((await json(post(app, INIT_PATH, {}, { token: 'stale' }))).data.userId).toBeNull()
   })
 
   it('refuses parameters that the key table does not list, unless the handler accepts more', async () => {
     const app = backend()
-    const token = createSession(app.state, DEMO_USER_ID)
+    const token = tokenFor(app, DEMO_USER_ID)
     const res = await post(app, INFO_PATH, { uid: 1, page: 2 }, { token })
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ code: 0, msg: '未知参数: uid, page' })
@@ -155,7 +149,7 @@ describe('api keys and direct paths', () => {
 })
 
 describe('request bodies', () => {
-  const token = (app: App) => ({ token: createSession(app.state, DEMO_USER_ID) })
+  const token = (app: App) => ({ token: tokenFor(app, DEMO_USER_ID) })
 
   it('reads JSON, urlencoded and multipart bodies with their files, and the query beneath them', async () => {
     const app = backend()
@@ -323,7 +317,7 @@ describe('test controls', () => {
   it('lists the received requests in order, with masked passwords, and filters and clears them', async () => {
     let clock = 1_000
     const app = backend({ now: () => clock++ })
-    const token = createSession(app.state, DEMO_USER_ID)
+    const token = tokenFor(app, DEMO_USER_ID)
     await post(app, '/addons/vendra/api/user/accountLogin', { account: '13800138000', password: 'secret1' })
     await post(app, INFO_PATH, {}, { token })
     await post(app, LUCK_PATH, { lid: 1 }, { token: 'stale' })
@@ -352,18 +346,20 @@ describe('test controls', () => {
     expect(entry.fault).toBe('code0')
   })
 
-  it('restores the seed state on reset: records, sessions, log, failures and feature parts', async () => {
-    const app = backend()
-    const token = createSession(app.state, DEMO_USER_ID)
+  it('restores the seed state on reset: records, sessions, log, failures, feature parts and the clock', async () => {
+    const app = backend({ now: () => 1_000_000 })
+    const token = tokenFor(app, DEMO_USER_ID)
     app.state.users[0]!.nickname = '改过的'
+    app.state.carts.length = 0
     await post(app, LUCK_PATH, {}, { token })
-    expect(app.state.testVisits).toEqual([1, 2, DEMO_USER_ID])
     await fault(app, { key: 'user.info', mode: 'code0' })
+    await post(app, '/__test/clock', { days: 1 })
 
     expect((await json(post(app, '/__test/reset'))).code).toBe(1)
 
     expect(app.state.users[0]!.nickname).toBe('演示用户')
-    expect(app.state.testVisits).toEqual([1, 2])
+    expect(app.state.carts).toHaveLength(3)
+    expect(app.clock.now()).toBe(1_000_000)
     expect(app.state.faults).toEqual([])
     expect(app.state.requests).toEqual([])
     expect(await json(post(app, INFO_PATH, {}, { token }))).toMatchObject({ code: 401 })
@@ -371,7 +367,7 @@ describe('test controls', () => {
 
   it('dumps the state without password hashes or tokens', async () => {
     const app = backend()
-    const token = createSession(app.state, DEMO_USER_ID)
+    const token = tokenFor(app, DEMO_USER_ID)
     const dump = (await json(app.request('/__test/state'))).data
     expect(dump.users[0]).toMatchObject({ id: DEMO_USER_ID, mobile: '13800138000' })
     expect(dump.sessions).toEqual([expect.objectContaining({ userId: DEMO_USER_ID })])
@@ -403,7 +399,6 @@ describe('registry', () => {
     }],
     ['a direct path outside /api/ and /addons/', (r: Registry) => r.defineDirect('GET', '/imgs/x', { auth: false }, () => ok(1))],
     ['a direct path that is a key path', (r: Registry) => r.defineDirect('POST', INFO_PATH, { auth: false }, () => ok(1))],
-    ['a core state part', (r: Registry) => r.defineState('users', () => [])],
   ])('refuses %s', (_case, define) => {
     expect(() => define(new Registry())).toThrow()
   })

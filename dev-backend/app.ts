@@ -16,7 +16,10 @@ import type { ApiReply } from '../src/vendra/request/types.ts'
 import { fail, NOT_LOGGED_IN, ReplyError } from './reply.ts'
 import { registerRoutes } from './routes/index.ts'
 import { checkSettings, loadSettings, type Settings } from './settings.ts'
-import { createState, isPictureType, REQUEST_LOG_LIMIT, type BackendState, type UserRow } from './state.ts'
+import { createClock } from './model/clock.ts'
+import { createState, REQUEST_LOG_LIMIT, type BackendState } from './model/state.ts'
+import { isPictureType } from './model/uploads.ts'
+import type { UserRow } from './model/users.ts'
 import { serveStatic } from './static.ts'
 import { registerTestControls } from './testControls.ts'
 
@@ -27,7 +30,7 @@ export interface BackendOptions {
   staticDir?: string
   /** the SMS code to accept, over the settings */
   smsCode?: string
-  /** the clock, ms since the epoch */
+  /** the time source of the backend's clock, ms since the epoch (the real time by default) */
   now?: () => number
   /** settings over those of the environment */
   settings?: Partial<Settings>
@@ -70,21 +73,23 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const settings: Settings = { ...loadSettings(), ...options.settings }
   if (options.smsCode !== undefined) settings.smsCode = options.smsCode
   checkSettings(settings)
-  const now = options.now ?? Date.now
+  const clock = createClock(options.now)
+  const now = clock.now
 
   const registry = new Registry()
   for (const register of options.routes ?? [registerRoutes]) register(registry)
   if (options.testControls) registerTestControls(registry)
 
-  let state = createState(settings, now(), registry.seeders)
+  let state = createState(settings, clock)
   const runtime: BackendRuntime = {
     get state() {
       return state
     },
     settings,
-    now,
+    clock,
     reset() {
-      state = createState(settings, now(), registry.seeders)
+      clock.reset()
+      state = createState(settings, clock)
     },
   }
 
@@ -201,8 +206,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
       token: call.token,
       state,
       settings,
+      clock,
       now,
-      unixTime: () => Math.floor(now() / 1000),
+      unixTime: clock.unixTime,
       pathParams: c.req.param() as Record<string, string>,
       key: call.key,
       request: c.req.raw,
@@ -226,7 +232,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   return Object.defineProperties(app, {
     state: { get: () => state, enumerable: true },
     settings: { value: settings, enumerable: true },
-    now: { value: now, enumerable: true },
+    clock: { value: clock, enumerable: true },
     reset: { value: runtime.reset, enumerable: true },
     handleUpgrade: {
       value(req: IncomingMessage, socket: Duplex, head: Buffer) {

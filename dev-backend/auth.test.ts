@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createSession, endSessionsOf, hashPassword, tokenFromHeader, userByToken, verifyPassword } from './auth.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './data/users.ts'
 import { DEFAULT_SETTINGS } from './settings.ts'
-import { createState } from './state.ts'
+import { createClock } from './model/clock.ts'
+import { createState } from './model/state.ts'
 
 describe('passwords', () => {
   it('verifies the right password only, and never stores it in clear', () => {
@@ -16,17 +17,17 @@ describe('passwords', () => {
   })
 
   it('seeds the users with the demo password', () => {
-    const state = createState(DEFAULT_SETTINGS, 0)
+    const state = createState(DEFAULT_SETTINGS, createClock(() => 0))
     for (const user of state.users) expect(verifyPassword(DEFAULT_SETTINGS.demoPassword, user.passwordHash)).toBe(true)
   })
 })
 
 describe('sessions', () => {
   it('maps random tokens to their users and ends them per user', () => {
-    const state = createState(DEFAULT_SETTINGS, 0)
-    const a = createSession(state, DEMO_USER_ID)
-    const b = createSession(state, DEMO_USER_ID)
-    const c = createSession(state, OTHER_USER_ID)
+    const state = createState(DEFAULT_SETTINGS, createClock(() => 0))
+    const a = createSession(state, DEMO_USER_ID, 0)
+    const b = createSession(state, DEMO_USER_ID, 0)
+    const c = createSession(state, OTHER_USER_ID, 0)
     expect(new Set([a, b, c]).size).toBe(3)
     expect(userByToken(state, a)?.id).toBe(DEMO_USER_ID)
     endSessionsOf(state, DEMO_USER_ID)
@@ -34,7 +35,7 @@ describe('sessions', () => {
   })
 
   it('refuses a session for a user that does not exist', () => {
-    expect(() => createSession(createState(DEFAULT_SETTINGS, 0), 999)).toThrow()
+    expect(() => createSession(createState(DEFAULT_SETTINGS, createClock(() => 0)), 999, 0)).toThrow()
   })
 
   it.each([

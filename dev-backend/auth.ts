@@ -2,7 +2,8 @@
 // sessions are random tokens mapped to a user id. Tokens are never logged.
 
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { BackendState, UserRow } from './state.ts'
+import type { BackendState } from './model/state.ts'
+import type { UserRow } from './model/users.ts'
 
 const KEY_LENGTH = 32
 
@@ -38,8 +39,8 @@ export interface Session {
   createdAt: number
 }
 
-/** Opens a session for the user and returns its token. */
-export function createSession(state: BackendState, userId: number, now = Date.now()): string {
+/** Opens a session for the user and returns its token; `now` is the backend clock's time. */
+export function createSession(state: BackendState, userId: number, now: number): string {
   if (!state.users.some((u) => u.id === userId)) throw new Error(`no user ${userId}`)
   const token = randomUUID()
   state.sessions.set(token, { userId, createdAt: now })

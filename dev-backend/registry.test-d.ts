@@ -7,7 +7,7 @@ import type { Registry } from './registry.ts'
 import { fail, ok } from './reply.ts'
 
 export function standInRepliesAreChecked(r: Registry): void {
-  r.defineKey('user.userVip', { auth: true }, ({ user }) => ok({ vip: user.vip, coin: user.score, need_to_hym: 0 }))
+  r.defineKey('user.userVip', { auth: true }, ({ user }) => ok({ vip: user.vip, coin: 0, need_to_hym: 0 }))
   // @ts-expect-error the app reads `coin` of "user.userVip"
   r.defineKey('user.userVip', { auth: true }, ({ user }) => ok({ vip: user.vip, need_to_hym: 0 }))
 

@@ -1,5 +1,6 @@
 // The handler registry: feature modules in routes/ add their api keys, direct paths,
-// state parts, test controls and socket endpoints here; app.ts mounts them.
+// test controls and socket endpoints here; app.ts mounts them. Their records live in
+// the model (model/state.ts says how a feature adds its part).
 
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -7,7 +8,9 @@ import { ApiKeyTable, isApiKey, type ApiKey } from '../src/vendra/request/apiKey
 import type { ApiReply, DirectReplyOf, ReplyOf } from '../src/vendra/request/types.ts'
 import type { Params } from './params.ts'
 import type { Settings } from './settings.ts'
-import type { BackendState, SeedContext, Seeder, UserRow } from './state.ts'
+import type { Clock } from './model/clock.ts'
+import type { BackendState } from './model/state.ts'
+import type { UserRow } from './model/users.ts'
 
 /**
  * What a handler may return: a success with the reply its key or path is declared to
@@ -27,9 +30,11 @@ export interface HandlerContext<A extends boolean = boolean> {
   /** the state at the time of the request (a reset replaces it) */
   state: BackendState
   settings: Settings
-  /** the backend's clock, ms since the epoch */
+  /** the backend's one clock (moved by /__test/clock) */
+  clock: Clock
+  /** the clock's time, ms since the epoch */
   now(): number
-  /** the backend's clock in Unix seconds, as the replies carry times */
+  /** the clock's time in Unix seconds, as the replies carry times */
   unixTime(): number
   /** named parts of a direct path pattern ("/api/x/:id") */
   pathParams: Record<string, string>
@@ -72,8 +77,8 @@ export interface BackendRuntime {
   /** the current state; replaced by `reset()` */
   readonly state: BackendState
   readonly settings: Settings
-  now(): number
-  /** fresh state from the seed data */
+  readonly clock: Clock
+  /** fresh state from the seed data, and the clock back to real time */
   reset(): void
 }
 
@@ -98,12 +103,9 @@ export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer
 /** The prefix of every api key path: API_URL without the origin. */
 export const ADDON_BASE = '/addons/vendra/'
 
-const CORE_STATE = new Set<string>(['users', 'sessions', 'uploads', 'requests', 'requestSeq', 'faults'])
-
 export class Registry {
   readonly keys = new Map<ApiKey, Route>()
   readonly directs: DirectRoute[] = []
-  readonly seeders = new Map<string, Seeder>()
   readonly testControls: TestControlRoute[] = []
   readonly upgrades = new Map<string, UpgradeHandler>()
 
@@ -151,15 +153,6 @@ export class Registry {
       looseParams: true,
       handler: handler as unknown as Handler<boolean>,
     })
-  }
-
-  /**
-   * Adds a part of the state, built by `seed` on every start and reset. Declare its type
-   * by extending `BackendState` in the feature module (see routes/index.ts).
-   */
-  defineState<K extends keyof BackendState>(name: K, seed: (ctx: SeedContext) => BackendState[K]): void {
-    if (CORE_STATE.has(name) || this.seeders.has(name)) throw new Error(`state part "${name}" is defined twice`)
-    this.seeders.set(name, seed)
   }
 
   /** Adds a test control at `/__test<path>`; it exists only in a backend started for tests. */

@@ -1,10 +1,13 @@
 // The built-in test controls under /__test/ (present only when the backend runs for tests).
 
 import { isApiKey } from '../src/vendra/request/apiKeys.ts'
+import { createSession } from './auth.ts'
 import { parseFaultRule } from './faults.ts'
+import { dumpState } from './model/state.ts'
+import { findUser, userInfoRecord } from './model/users.ts'
+import { int } from './params.ts'
 import type { Registry } from './registry.ts'
 import { fail, ok } from './reply.ts'
-import { dumpState } from './state.ts'
 
 export function registerTestControls(r: Registry): void {
   r.defineTestControl('POST', '/reset', ({ backend }) => {
@@ -39,4 +42,26 @@ export function registerTestControls(r: Registry): void {
   r.defineTestControl('GET', '/state', ({ state }) => ok(dumpState(state)))
 
   r.defineTestControl('POST', '/sms', ({ backend }) => ok({ smsCode: backend.settings.smsCode }))
+
+  // { days?, minutes? }: moves the backend's clock (whole numbers, negative back); a reset
+  // puts it back to real time. Answers the time it now shows.
+  r.defineTestControl('POST', '/clock', ({ params, backend }) => {
+    const days = params.days === undefined ? 0 : int(params.days)
+    const minutes = params.minutes === undefined ? 0 : int(params.minutes)
+    if (days === undefined || minutes === undefined) return fail('days and minutes must be whole numbers')
+    const now = backend.clock.move({ days, minutes })
+    return ok({ now, unixTime: Math.floor(now / 1000) })
+  })
+
+  r.defineTestControl('GET', '/clock', ({ backend }) => ok({ now: backend.clock.now(), unixTime: backend.clock.unixTime() }))
+
+  // { user_id }: signs a user in as a login does and answers the token with the user
+  // record that "user.info" gives for it; e2e/fixtures.ts stores both as the app would.
+  r.defineTestControl('POST', '/signin', ({ params, state, backend }) => {
+    const userId = int(params.user_id)
+    const user = userId === undefined ? undefined : findUser(state, userId)
+    if (!user) return fail('用户不存在')
+    const token = createSession(state, user.id, backend.clock.now())
+    return ok({ token, userInfo: userInfoRecord(state, user, token) })
+  })
 }

@@ -1,5 +1,7 @@
 // Seed cart lines: two for the demo user, one for the other user (ownership checks).
 
+import { nextId, type IdCounters } from '../model/ids.ts'
+import { firstSku, GOODS, seededGoods, type GoodsRow } from './goods.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
 export interface CartRow {
@@ -12,10 +14,10 @@ export interface CartRow {
   createtime: number
 }
 
-export function seedCarts(nowSec: number): CartRow[] {
-  return [
-    { id: 1, user_id: DEMO_USER_ID, goods_id: 10, sku_price_id: 10, goods_num: 2, createtime: nowSec },
-    { id: 2, user_id: DEMO_USER_ID, goods_id: 15, sku_price_id: 16, goods_num: 1, createtime: nowSec },
-    { id: 3, user_id: OTHER_USER_ID, goods_id: 11, sku_price_id: 12, goods_num: 1, createtime: nowSec },
-  ]
+export function seedCarts(state: { ids: IdCounters; goods: GoodsRow[] }, nowSec: number): CartRow[] {
+  const line = (userId: number, title: string, goods_num: number): CartRow => {
+    const goods = seededGoods(state.goods, title)
+    return { id: nextId(state, 'carts'), user_id: userId, goods_id: goods.id, sku_price_id: firstSku(goods).id, goods_num, createtime: nowSec }
+  }
+  return [line(DEMO_USER_ID, GOODS.nuts, 2), line(DEMO_USER_ID, GOODS.towel, 1), line(OTHER_USER_ID, GOODS.cup, 1)]
 }

@@ -1,8 +1,10 @@
-// Seed goods and promotion activities. Goods 1 and 3 are the phone-bill recharge
-// (100 and 200 yuan), goods 2 the membership; the others are mall goods, among them
-// one with two variants, one off sale and one out of stock.
+// Seed goods and promotion activities. Goods 1 and the 200-yuan goods are the phone-bill
+// recharge, goods 2 the membership; the others are mall goods, among them one with two
+// variants, one off sale and one out of stock. Ids other than the fixed ones come from
+// the sequences: a seed goods is found by its title (GOODS, model/goods.ts `goodsNamed`).
 
-import type { ActivityInfo, GoodsRecord } from '../../src/vendra/goods/types.ts'
+import type { ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/goods/types.ts'
+import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
 
 /** A goods as the stand-in keeps it: the record's own fields and what only the shop knows. */
 export interface GoodsRow
@@ -24,17 +26,27 @@ export interface ActivityRow extends Omit<ActivityInfo, 'status_code'> {
   prices: Record<number, string>
 }
 
+/** Titles of the seed goods that have no fixed id, by what tests and seeds call them. */
+export const GOODS = {
+  recharge200: '话费充值200元',
+  nuts: '原味坚果礼盒',
+  cup: '家用保温杯',
+  earphones: '无线蓝牙耳机',
+  bag: '旧款帆布包',
+  notebook: '限量手账本',
+  towel: '竹纤维毛巾',
+} as const
+
 const SERVICE = [
   { name: '正品保障', image: '/imgs/goods/service_genuine.png', description: '平台严选，正品保障' },
   { name: '极速发货', image: '/imgs/goods/service_fast.png', description: '付款后48小时内发货' },
 ]
 
-function single(
-  id: number,
-  skuId: number,
-  fields: Pick<GoodsRow, 'title' | 'subtitle' | 'price' | 'original_price'> & Partial<GoodsRow> & { stock: number },
-): GoodsRow {
-  const { stock, ...rest } = fields
+type Ids = { ids: IdCounters }
+
+type GoodsFields = Pick<GoodsRow, 'title' | 'subtitle' | 'price' | 'original_price'> & Partial<GoodsRow>
+
+function goods(id: number, fields: GoodsFields & { sku_price: SkuPriceRow[] }): GoodsRow {
   const image = `/imgs/goods/goods_${id}.png`
   return {
     id,
@@ -47,26 +59,25 @@ function single(
     service: SERVICE,
     is_sku: 0,
     sku: [],
-    sku_price: [
-      {
-        id: skuId,
-        goods_id: id,
-        price: fields.price,
-        stock,
-        sales: 0,
-        goods_sku_id_arr: '',
-        goods_sku_text: '',
-        image: '',
-      },
-    ],
     show_sales: 0,
-    ...rest,
+    ...fields,
   }
 }
 
-export function seedGoods(): GoodsRow[] {
-  return [
-    single(1, 1, {
+function skuRow(state: Ids, goodsId: number, fields: Partial<SkuPriceRow> & Pick<SkuPriceRow, 'price' | 'stock'>): SkuPriceRow {
+  return { id: nextId(state, 'skuPrices'), goods_id: goodsId, sales: 0, goods_sku_id_arr: '', goods_sku_text: '', image: '', ...fields }
+}
+
+/** A goods without variants: one sku row. */
+function single(state: Ids, id: number, fields: GoodsFields & { stock: number }): GoodsRow {
+  const { stock, ...rest } = fields
+  return goods(id, { ...rest, sku_price: [skuRow(state, id, { price: fields.price, stock })] })
+}
+
+export function seedGoods(state: Ids): GoodsRow[] {
+  const id = () => nextId(state, 'goods')
+  const rows = [
+    single(state, FIXED_IDS.goods.recharge, {
       title: '话费充值100元',
       subtitle: '会员专享折扣，三网通用',
       price: '96.00',
@@ -76,7 +87,7 @@ export function seedGoods(): GoodsRow[] {
       show_sales: 3210,
       content: '<p>充值面额100元，一般10分钟内到账。</p>',
     }),
-    single(2, 2, {
+    single(state, FIXED_IDS.goods.membership, {
       title: '省钱会员年卡',
       subtitle: '话费折扣、专属优惠券、每日好礼',
       price: '39.90',
@@ -86,8 +97,8 @@ export function seedGoods(): GoodsRow[] {
       show_sales: 12890,
       content: '<p>开通后立即生效，有效期365天。</p>',
     }),
-    single(3, 3, {
-      title: '话费充值200元',
+    single(state, id(), {
+      title: GOODS.recharge200,
       subtitle: '会员专享折扣，三网通用',
       price: '192.00',
       original_price: '200.00',
@@ -96,29 +107,29 @@ export function seedGoods(): GoodsRow[] {
       show_sales: 1530,
       content: '<p>充值面额200元，一般10分钟内到账。</p>',
     }),
-    {
-      ...single(10, 10, {
-        title: '原味坚果礼盒',
-        subtitle: '每日坚果，营养搭配',
-        price: '59.00',
-        original_price: '79.00',
-        stock: 120,
-        category_ids: [10],
-        show_sales: 860,
-      }),
+  ]
+  const nuts = id()
+  rows.push(
+    goods(nuts, {
+      title: GOODS.nuts,
+      subtitle: '每日坚果，营养搭配',
+      price: '59.00',
+      original_price: '79.00',
+      category_ids: [10],
+      show_sales: 860,
       is_sku: 1,
       sku: [{ id: 1, name: '规格', content: [{ id: 11, name: '500g' }, { id: 12, name: '1000g' }] }],
       sku_price: [
-        { id: 10, goods_id: 10, price: '59.00', stock: 120, sales: 40, goods_sku_id_arr: '11', goods_sku_text: '500g', image: '' },
-        { id: 11, goods_id: 10, price: '109.00', stock: 3, sales: 12, goods_sku_id_arr: '12', goods_sku_text: '1000g', image: '' },
+        skuRow(state, nuts, { price: '59.00', stock: 120, sales: 40, goods_sku_id_arr: '11', goods_sku_text: '500g' }),
+        skuRow(state, nuts, { price: '109.00', stock: 3, sales: 12, goods_sku_id_arr: '12', goods_sku_text: '1000g' }),
       ],
       params: [
         { title: '产地', content: '新疆' },
         { title: '保质期', content: '180天' },
       ],
-    },
-    single(11, 12, {
-      title: '家用保温杯',
+    }),
+    single(state, id(), {
+      title: GOODS.cup,
       subtitle: '316不锈钢，12小时保温',
       price: '45.00',
       original_price: '69.00',
@@ -126,8 +137,8 @@ export function seedGoods(): GoodsRow[] {
       category_ids: [10],
       show_sales: 230,
     }),
-    single(12, 13, {
-      title: '无线蓝牙耳机',
+    single(state, id(), {
+      title: GOODS.earphones,
       subtitle: '降噪长续航',
       price: '129.00',
       original_price: '199.00',
@@ -135,8 +146,8 @@ export function seedGoods(): GoodsRow[] {
       category_ids: [10],
       show_sales: 540,
     }),
-    single(13, 14, {
-      title: '旧款帆布包',
+    single(state, id(), {
+      title: GOODS.bag,
       subtitle: '已停售',
       price: '29.00',
       original_price: '39.00',
@@ -144,8 +155,8 @@ export function seedGoods(): GoodsRow[] {
       status: 'down',
       category_ids: [10],
     }),
-    single(14, 15, {
-      title: '限量手账本',
+    single(state, id(), {
+      title: GOODS.notebook,
       subtitle: '暂时缺货',
       price: '25.00',
       original_price: '35.00',
@@ -153,8 +164,8 @@ export function seedGoods(): GoodsRow[] {
       category_ids: [10],
       show_sales: 99,
     }),
-    single(15, 16, {
-      title: '竹纤维毛巾',
+    single(state, id(), {
+      title: GOODS.towel,
       subtitle: '柔软吸水，三条装',
       price: '19.90',
       original_price: '29.90',
@@ -162,32 +173,49 @@ export function seedGoods(): GoodsRow[] {
       category_ids: [10],
       show_sales: 1800,
     }),
-  ]
+  )
+  return rows
 }
 
-export function seedActivities(nowSec: number): ActivityRow[] {
+/** A seed goods by its title; the seeds are fixed, so a missing one is a mistake in the seed. */
+export function seededGoods(rows: readonly GoodsRow[], title: string): GoodsRow {
+  const found = rows.find((g) => g.title === title)
+  if (!found) throw new Error(`no seed goods "${title}"`)
+  return found
+}
+
+/** The first variant row of a seed goods. */
+export function firstSku(g: GoodsRow): SkuPriceRow {
+  const [row] = g.sku_price
+  if (!row) throw new Error(`seed goods "${g.title}" has no variant`)
+  return row
+}
+
+export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: number): ActivityRow[] {
+  const earphones = seededGoods(state.goods, GOODS.earphones)
+  const cup = seededGoods(state.goods, GOODS.cup)
   return [
     {
-      id: 1,
+      id: nextId(state, 'activities'),
       title: '限时秒杀',
       type: 'seckill',
-      goods_ids: [12],
+      goods_ids: [earphones.id],
       starttime: nowSec - 3600,
       endtime: nowSec + 2 * 86400,
       rules: { limit_buy: 2 },
-      prices: { 13: '99.00' },
+      prices: { [firstSku(earphones).id]: '99.00' },
       richtext_id: 0,
       richtext_title: '',
     },
     {
-      id: 2,
+      id: nextId(state, 'activities'),
       title: '两人拼团',
       type: 'groupon',
-      goods_ids: [11],
+      goods_ids: [cup.id],
       starttime: nowSec - 86400,
       endtime: nowSec + 7 * 86400,
       rules: { team_num: 2, team_card: '1', is_alone: '1', limit_buy: 0 },
-      prices: { 12: '35.00' },
+      prices: { [firstSku(cup).id]: '35.00' },
       richtext_id: 0,
       richtext_title: '',
     },

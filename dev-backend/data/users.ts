@@ -3,10 +3,12 @@
 
 import type { UserInfo } from '../../src/vendra/user/types.ts'
 import { seedPasswordHash } from '../auth.ts'
+import { FIXED_IDS } from '../model/ids.ts'
+import type { Cents } from '../model/money.ts'
 import type { Settings } from '../settings.ts'
 
-/** A user as the stand-in keeps it; `publicUser` gives the record the app sees. */
-export interface UserRow extends Required<Omit<UserInfo, 'token'>> {
+/** A user as the stand-in keeps it; the balances live in the user's ledger (model/ledger.ts). */
+export interface UserRow extends Required<Omit<UserInfo, 'token' | 'money' | 'score'>> {
   /** 1 for a member */
   vip: 0 | 1
   verification: { mobile: boolean; wxOpenPlatform: boolean; wxMiniProgram: boolean }
@@ -16,16 +18,14 @@ export interface UserRow extends Required<Omit<UserInfo, 'token'>> {
   createtime: number
 }
 
-export type PublicUser = Omit<UserRow, 'passwordHash'>
+export const DEMO_USER_ID = FIXED_IDS.users.demo
+export const OTHER_USER_ID = FIXED_IDS.users.other
 
-export function publicUser(row: UserRow): PublicUser {
-  const { passwordHash: _hidden, ...rest } = row
-  void _hidden
-  return structuredClone(rest)
+/** What the seed users hold: the wallet in cents, coins. */
+export const SEED_BALANCES: Readonly<Record<number, { money: Cents; score: number }>> = {
+  [DEMO_USER_ID]: { money: 8800, score: 1200 },
+  [OTHER_USER_ID]: { money: 0, score: 0 },
 }
-
-export const DEMO_USER_ID = 1
-export const OTHER_USER_ID = 2
 
 export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
   const passwordHash = seedPasswordHash(settings.demoPassword)
@@ -36,8 +36,6 @@ export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
       avatar: '/imgs/avatar/demo.png',
       mobile: settings.demoMobile,
       vip: 0,
-      money: '88.00',
-      score: 1200,
       total_consume: '0.00',
       birthday: '',
       group: { name: '普通会员', image: '/imgs/user/group_normal.png' },
@@ -51,8 +49,6 @@ export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
       avatar: '/imgs/avatar/other.png',
       mobile: settings.demoMobile === '13900139000' ? '13900139001' : '13900139000',
       vip: 1,
-      money: '0.00',
-      score: 0,
       total_consume: '199.00',
       birthday: '1990-01-01',
       group: { name: '省钱会员', image: '/imgs/user/group_vip.png' },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
+import { tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { DEFAULT_SETTINGS } from '../settings.ts'
 import { MSG, SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_VALID_MS } from './auth.ts'
@@ -67,8 +67,8 @@ describe('sign-in roads', () => {
   })
 
   it('a password change ends the old sessions and hands back a working new token', async () => {
-    const old = createSession(app.state, DEMO_USER_ID)
-    const other = createSession(app.state, DEMO_USER_ID)
+    const old = tokenFor(app, DEMO_USER_ID)
+    const other = tokenFor(app, DEMO_USER_ID)
     const reply = await call('user.changePwd', { oldpassword: DEMO_PASSWORD, newpassword: 'changed1' }, old)
     expect(reply).toMatchObject({ code: 1, msg: '修改密码成功' })
     expect(reply.data.userinfo).not.toHaveProperty('passwordHash')
@@ -79,7 +79,7 @@ describe('sign-in roads', () => {
   })
 
   it('binding a free number marks the mobile as verified', async () => {
-    const token = createSession(app.state, DEMO_USER_ID)
+    const token = tokenFor(app, DEMO_USER_ID)
     await sms(NEW_MOBILE, 'changemobile')
     expect((await call('user.bindMobile', { mobile: NEW_MOBILE, code: CODE }, token)).code).toBe(1)
     expect((await me(token)).data).toMatchObject({ mobile: NEW_MOBILE, verification: { mobile: true } })
@@ -96,14 +96,14 @@ describe('refusals', () => {
     ['unknown account, same answer', () => call('user.accountLogin', { account: NEW_MOBILE, password: DEMO_PASSWORD }), MSG.wrongLogin],
     ['registering a taken mobile', async () => (await sms(NEW_MOBILE, 'register'), call('user.register', { mobile: DEMO_MOBILE, code: CODE, password: 'secret99' })), MSG.registered],
     ['a register code for a taken mobile', () => sms(DEMO_MOBILE, 'register'), MSG.registered],
-    ['binding a mobile of another user', async () => call('user.bindMobile', { mobile: otherMobileOf(), code: CODE }, createSession(app.state, DEMO_USER_ID)), MSG.taken],
+    ['binding a mobile of another user', async () => call('user.bindMobile', { mobile: otherMobileOf(), code: CODE }, tokenFor(app, DEMO_USER_ID)), MSG.taken],
     ['a bind code for a taken mobile', () => sms(otherMobileOf(), 'changemobile'), MSG.taken],
     ['a reset code for an unknown mobile', () => sms(NEW_MOBILE, 'resetpwd'), MSG.unknownMobile],
     ['a second code within 60 s', async () => (await sms(DEMO_MOBILE, 'mobilelogin'), sms(DEMO_MOBILE, 'resetpwd')), MSG.tooOften],
     ['a malformed mobile', () => sms('1380013800', 'mobilelogin'), MSG.badMobile],
     ['an unknown SMS event', () => sms(DEMO_MOBILE, 'changepwd'), MSG.badEvent],
     ['a short new password', async () => (await sms(NEW_MOBILE, 'register'), call('user.register', { mobile: NEW_MOBILE, code: CODE, password: '12345' })), MSG.badPassword],
-    ['a wrong old password', () => call('user.changePwd', { oldpassword: 'nope-nope', newpassword: 'changed1' }, createSession(app.state, DEMO_USER_ID)), MSG.wrongOldPassword],
+    ['a wrong old password', () => call('user.changePwd', { oldpassword: 'nope-nope', newpassword: 'changed1' }, tokenFor(app, DEMO_USER_ID)), MSG.wrongOldPassword],
   ])('%s', async (_name, act, msg) => {
     expect(await act()).toMatchObject({ code: 0, msg })
   })
@@ -144,7 +144,7 @@ describe('user.userVip', () => {
     [DEMO_USER_ID, { vip: 0, coin: 1200, need_to_hym: 1 }],
     [OTHER_USER_ID, { vip: 1, coin: 0, need_to_hym: 0 }],
   ])('user %i', async (id, data) => {
-    expect(await call('user.userVip', {}, createSession(app.state, id))).toMatchObject({ code: 1, data })
+    expect(await call('user.userVip', {}, tokenFor(app, id))).toMatchObject({ code: 1, data })
   })
 })
 
@@ -171,11 +171,11 @@ describe('user.appleIdOauth', () => {
   })
 
   it('binds to the signed-in user, and not to a second one', async () => {
-    const demo = createSession(app.state, DEMO_USER_ID)
+    const demo = tokenFor(app, DEMO_USER_ID)
     expect((await call('user.appleIdOauth', { userInfo: apple, event: 'bind' }, demo)).code).toBe(1)
     const login = await call('user.appleIdOauth', { userInfo: apple, event: 'login' })
     expect((await me(login.data.token)).data.id).toBe(DEMO_USER_ID)
-    const other = createSession(app.state, OTHER_USER_ID)
+    const other = tokenFor(app, OTHER_USER_ID)
     expect(await call('user.appleIdOauth', { userInfo: apple, event: 'bind' }, other)).toMatchObject({ code: 0, msg: MSG.appleIdTaken })
   })
 })

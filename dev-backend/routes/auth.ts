@@ -3,15 +3,13 @@
 // check. The stand-in sends no SMS: a code "sent" to a number is the settings' code,
 // valid for that number and event only, for a limited time and a few tries.
 
-import type { SmsEvent } from '../../src/vendra/user/types.ts'
 import type { HandlerContext, Registry } from '../registry.ts'
 import { createSession, endSessionsOf, hashPassword, verifyPassword } from '../auth.ts'
-import { publicUser, type UserRow } from '../data/users.ts'
 import { json, str } from '../params.ts'
 import { fail, ok, refuse } from '../reply.ts'
-import type { BackendState } from '../state.ts'
+import { balanceOf, newUser, SMS_EVENTS, userByMobile, userInfoRecord, type SmsEvent, type UserRow } from '../model/index.ts'
 
-export const SMS_EVENTS: readonly SmsEvent[] = ['mobilelogin', 'register', 'resetpwd', 'changemobile']
+export { SMS_EVENTS, type SmsEvent, type SmsRecord } from '../model/index.ts'
 
 /** One code per number in this window. */
 export const SMS_INTERVAL_MS = 60_000
@@ -19,25 +17,6 @@ export const SMS_INTERVAL_MS = 60_000
 export const SMS_VALID_MS = 10 * 60_000
 /** Wrong entries after which a code is void. */
 export const SMS_MAX_TRIES = 5
-
-export interface SmsRecord {
-  event: SmsEvent
-  /** ms since the epoch */
-  sentAt: number
-  /** wrong entries so far */
-  tries: number
-  /** used, expired or locked: it still counts for the sending interval */
-  spent: boolean
-}
-
-declare module '../state.ts' {
-  interface BackendState {
-    /** the last code sent, by mobile number; seeded by register() */
-    smsCodes?: Map<string, SmsRecord>
-    /** Apple ID `openId` -> user id */
-    appleIds?: Map<string, number>
-  }
-}
 
 export const MSG = {
   badMobile: '手机号格式不正确',
@@ -71,17 +50,9 @@ function passwordParam(value: unknown): string {
   return password
 }
 
-function userByMobile(state: BackendState, mobile: string): UserRow | undefined {
-  return state.users.find((u) => u.mobile !== '' && u.mobile === mobile)
-}
-
-function codes(state: BackendState): Map<string, SmsRecord> {
-  return (state.smsCodes ??= new Map())
-}
-
 /** Accepts the code sent to that number for that event once; wrong entries count. */
 function useSmsCode(ctx: HandlerContext, mobile: string, event: SmsEvent, code: unknown): void {
-  const sent = codes(ctx.state).get(mobile)
+  const sent = ctx.state.smsCodes.get(mobile)
   if (!sent || sent.spent || sent.event !== event) refuse(MSG.badCode)
   if (ctx.now() - sent.sentAt > SMS_VALID_MS) {
     sent.spent = true
@@ -96,27 +67,6 @@ function useSmsCode(ctx: HandlerContext, mobile: string, event: SmsEvent, code: 
     refuse(MSG.badCode)
   }
   sent.spent = true
-}
-
-function newUser(state: BackendState, fields: { mobile: string; nickname: string; passwordHash: string }, nowSec: number): UserRow {
-  const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
-  const row: UserRow = {
-    id,
-    nickname: fields.nickname,
-    avatar: '/imgs/avatar/default.png',
-    mobile: fields.mobile,
-    vip: 0,
-    money: '0.00',
-    score: 0,
-    total_consume: '0.00',
-    birthday: '',
-    group: { name: '普通会员', image: '/imgs/user/group_normal.png' },
-    verification: { mobile: fields.mobile !== '', wxOpenPlatform: false, wxMiniProgram: false },
-    passwordHash: fields.passwordHash,
-    createtime: nowSec,
-  }
-  state.users.push(row)
-  return row
 }
 
 function signedIn(ctx: HandlerContext, user: UserRow, msg: string) {
@@ -137,20 +87,17 @@ function appleRecord(value: unknown): { openId: string; nickname: string } {
 }
 
 export function register(r: Registry): void {
-  r.defineState('smsCodes', () => new Map())
-  r.defineState('appleIds', () => new Map())
-
   r.defineKey('common.smsSend', { auth: false }, (ctx) => {
     const mobile = mobileParam(ctx.params.mobile)
     const event = str(ctx.params.event) as SmsEvent
     if (!SMS_EVENTS.includes(event)) return fail(MSG.badEvent)
-    const last = codes(ctx.state).get(mobile)
+    const last = ctx.state.smsCodes.get(mobile)
     if (last && ctx.now() - last.sentAt < SMS_INTERVAL_MS) return fail(MSG.tooOften)
     const known = userByMobile(ctx.state, mobile) !== undefined
     if (event === 'register' && known) return fail(MSG.registered)
     if (event === 'changemobile' && known) return fail(MSG.taken)
     if ((event === 'mobilelogin' || event === 'resetpwd') && !known) return fail(MSG.unknownMobile)
-    codes(ctx.state).set(mobile, { event, sentAt: ctx.now(), tries: 0, spent: false })
+    ctx.state.smsCodes.set(mobile, { event, sentAt: ctx.now(), tries: 0, spent: false })
     return ok(null, '发送成功')
   })
 
@@ -212,11 +159,11 @@ export function register(r: Registry): void {
     ctx.user.passwordHash = hashPassword(newPassword)
     endSessionsOf(ctx.state, ctx.user.id)
     const token = createSession(ctx.state, ctx.user.id, ctx.now())
-    return ok({ userinfo: { ...publicUser(ctx.user), token } }, '修改密码成功')
+    return ok({ userinfo: userInfoRecord(ctx.state, ctx.user, token) }, '修改密码成功')
   })
 
-  r.defineKey('user.userVip', { auth: true }, ({ user }) =>
-    ok({ vip: user.vip, coin: user.score, need_to_hym: user.vip === 1 ? 0 : 1 }),
+  r.defineKey('user.userVip', { auth: true }, ({ user, state }) =>
+    ok({ vip: user.vip, coin: balanceOf(state, user.id).score, need_to_hym: user.vip === 1 ? 0 : 1 }),
   )
 
   // "login" and "refresh" sign in the account of that Apple ID (a new one on first use);
@@ -225,7 +172,7 @@ export function register(r: Registry): void {
     const event = str(ctx.params.event, 'login')
     if (event !== 'login' && event !== 'refresh' && event !== 'bind') return fail(MSG.badEvent)
     const apple = appleRecord(ctx.params.userInfo)
-    const ids = (ctx.state.appleIds ??= new Map())
+    const ids = ctx.state.appleIds
     const boundId = ids.get(apple.openId)
     if (event === 'bind') {
       if (!ctx.user) return fail('请先登录', 401)

@@ -3,9 +3,7 @@
 import type { Registry } from '../registry.ts'
 import { str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
-import { findUser } from '../state.ts'
-import type { PageTemplates } from '../../src/vendra/home/types.ts'
-import { seedTemplates } from '../data/templates.ts'
+import { findUser, recordShare } from '../model/index.ts'
 import { decodeShareCode } from '../../src/vendra/share/shareCode.ts'
 
 /** Rich-text ids that the configuration names; the content module seeds the articles. */
@@ -17,33 +15,9 @@ export const CONFIG_ARTICLE_IDS = {
   selfetch_protocol: 62,
 } as const
 
-export interface ShareRow {
-  id: number
-  /** the user who shared */
-  share_user_id: number
-  /** the user who opened the share */
-  user_id: number
-  page: string | null
-  page_id: number | null
-  spm: string
-  /** Unix seconds */
-  createtime: number
-}
-
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by register(); optional only because the core state is typed without feature parts */
-    templates?: PageTemplates
-    shares?: ShareRow[]
-  }
-}
-
 export const BAD_SHARE_CODE = '分享码无效'
 
 export function register(r: Registry): void {
-  r.defineState('templates', () => seedTemplates())
-  r.defineState('shares', () => [])
-
   r.defineKey('common.init', { auth: false }, ({ request }) => {
     const origin = new URL(request.url).origin
     return ok({
@@ -71,7 +45,7 @@ export function register(r: Registry): void {
     })
   })
 
-  r.defineKey('common.template', { auth: false }, ({ state }) => ok(structuredClone(state.templates ?? seedTemplates())))
+  r.defineKey('common.template', { auth: false }, ({ state }) => ok(structuredClone(state.templates)))
 
   // the app may push its route table; the stand-in has no use for it
   r.defineKey('common.syncPages', { auth: false }, () => ok(null))
@@ -82,16 +56,14 @@ export function register(r: Registry): void {
     if (!share.shareUserId || !findUser(state, share.shareUserId)) return fail(BAD_SHARE_CODE)
     // opening one's own share counts for nothing
     if (share.shareUserId === user.id) return ok(null)
-    const rows = (state.shares ??= [])
-    const page = share.page ?? null
-    const pageId = share.pageId ?? null
-    const known = rows.some(
-      (s) => s.share_user_id === share.shareUserId && s.user_id === user.id && s.page === page && s.page_id === pageId,
-    )
-    if (!known) {
-      const id = rows.reduce((max, s) => Math.max(max, s.id), 0) + 1
-      rows.push({ id, share_user_id: share.shareUserId, user_id: user.id, page, page_id: pageId, spm, createtime: unixTime() })
-    }
+    recordShare(state, {
+      share_user_id: share.shareUserId,
+      user_id: user.id,
+      page: share.page ?? null,
+      page_id: share.pageId ?? null,
+      spm,
+      createtime: unixTime(),
+    })
     return ok(null)
   })
 }

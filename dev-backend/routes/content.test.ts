@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { ARTICLE_IDS, FAQ_ITEMS, FEEDBACK_TYPES, HOSTILE_MARK } from '../data/content.ts'
 import { PNG_SIGNATURE } from '../png.ts'
@@ -15,7 +14,7 @@ let token: string
 
 beforeEach(() => {
   app = createBackend({ routes: [content, uploads] })
-  token = createSession(app.state, DEMO_USER_ID)
+  token = tokenFor(app, DEMO_USER_ID)
 })
 
 const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
@@ -110,7 +109,7 @@ describe('other.feedbackAdd', () => {
   })
 
   it("refuses someone else's pictures", async () => {
-    const { data } = await upload(png(), createSession(app.state, OTHER_USER_ID))
+    const { data } = await upload(png(), tokenFor(app, OTHER_USER_ID))
     expect((await call('other.feedbackAdd', form({ images: [data.url] }))).msg).toBe('图片无效，请重新上传')
   })
 

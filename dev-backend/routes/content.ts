@@ -3,24 +3,8 @@
 import type { Registry } from '../registry.ts'
 import { fail, ok, paginate } from '../reply.ts'
 import { int, json, str } from '../params.ts'
-import type { BackendState } from '../state.ts'
+import { addFeedback, type BackendState } from '../model/index.ts'
 import { ARTICLES, FAQ_ITEMS, FAQ_PAGE_SIZE, FEEDBACK_TYPES } from '../data/content.ts'
-import type { FaqItem, FeedbackForm } from '../../src/vendra/content/types.ts'
-
-export interface FeedbackRow extends FeedbackForm {
-  id: number
-  user_id: number
-  /** Unix seconds */
-  createtime: number
-}
-
-declare module '../state.ts' {
-  interface BackendState {
-    feedbacks: FeedbackRow[]
-    /** the questions of "common.faq"; a test control makes the list longer */
-    faqItems: FaqItem[]
-  }
-}
 
 /** The most questions the test control makes, so that a long list stays a list. */
 export const FAQ_MAX_ITEMS = 1000
@@ -41,9 +25,6 @@ function ownUploads(value: unknown, state: BackendState, userId: number): string
 }
 
 export function register(r: Registry): void {
-  r.defineState('feedbacks', () => [])
-  r.defineState('faqItems', () => FAQ_ITEMS.map((item) => ({ ...item })))
-
   r.defineKey('common.richText', { auth: false }, ({ params }) => {
     const id = int(params.id)
     const article = id !== undefined && Object.hasOwn(ARTICLES, id) ? ARTICLES[id] : undefined
@@ -77,8 +58,7 @@ export function register(r: Registry): void {
     if (phone && !/^[0-9+\-\s]{5,20}$/.test(phone)) return fail('请输入正确的联系电话')
     const images = ownUploads(params.images, state, user.id)
     if (!images) return fail('图片无效，请重新上传')
-    state.feedbacks.push({
-      id: state.feedbacks.length + 1,
+    addFeedback(state, {
       user_id: user.id,
       type,
       content,

@@ -3,36 +3,8 @@
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
-import type { BackendState } from '../state.ts'
-import type { ActivityGoods, ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/goods/types.ts'
-import { seedActivities, seedGoods, type ActivityRow, type GoodsRow } from '../data/goods.ts'
-
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by register(); optional only because the core state is typed without feature parts */
-    goods?: GoodsRow[]
-    activities?: ActivityRow[]
-  }
-}
-
-export const GOODS_GONE = '商品不存在或已下架'
-
-export function allGoods(state: BackendState): GoodsRow[] {
-  return (state.goods ??= [])
-}
-
-/** A goods that is for sale. */
-export function goodsForSale(state: BackendState, id: number | undefined): GoodsRow | undefined {
-  return allGoods(state).find((g) => g.id === id && g.status === 'up')
-}
-
-export function skuOf(goods: GoodsRow, skuPriceId: number | undefined): SkuPriceRow | undefined {
-  return goods.sku_price.find((s) => s.id === skuPriceId)
-}
-
-export function runningActivityOf(state: BackendState, goodsId: number, nowSec: number): ActivityRow | undefined {
-  return (state.activities ?? []).find((a) => a.goods_ids.includes(goodsId) && a.starttime <= nowSec && nowSec < a.endtime)
-}
+import type { ActivityGoods, ActivityInfo, GoodsRecord } from '../../src/vendra/goods/types.ts'
+import { GOODS_GONE, goodsForSale, runningActivityOf, type ActivityRow, type BackendState, type GoodsRow } from '../model/index.ts'
 
 function activityView(a: ActivityRow, nowSec: number): ActivityInfo {
   return {
@@ -78,9 +50,6 @@ export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): G
 }
 
 export function register(r: Registry): void {
-  r.defineState('goods', () => seedGoods())
-  r.defineState('activities', ({ now }) => seedActivities(Math.floor(now / 1000)))
-
   r.defineKey('goods.detail', { auth: false }, ({ params, state, unixTime }) => {
     const g = goodsForSale(state, int(params.id))
     if (!g) return fail(GOODS_GONE)
@@ -88,7 +57,7 @@ export function register(r: Registry): void {
   })
 
   r.defineKey('goods.activity', { auth: false }, ({ params, state, unixTime }) => {
-    const a = (state.activities ?? []).find((x) => x.id === int(params.activity_id))
+    const a = state.activities.find((x) => x.id === int(params.activity_id))
     if (!a) return fail('活动不存在')
     const now = unixTime()
     const withBuyers = int(params.need_buyer, 0) === 1

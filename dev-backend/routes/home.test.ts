@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
+import { tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { CUSTOM_PAGE_PATH, HOME_MENU_ID } from './home.ts'
 
@@ -37,7 +37,7 @@ describe('home menu page', () => {
 describe('order.watch', () => {
   async function watch(app: ReturnType<typeof backend>, userId: number | null) {
     const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (userId !== null) headers.token = createSession(app.state, userId)
+    if (userId !== null) headers.token = tokenFor(app, userId)
     return (await app.request('/addons/vendra/api/order/watch', { method: 'POST', body: '{}', headers })).json()
   }
 

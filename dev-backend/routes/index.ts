@@ -1,13 +1,10 @@
 // Every feature module of the stand-in. A module exports `register(r: Registry)` and
-// adds its handlers there:
+// adds its handlers there; its records are its part of the model (model/state.ts says
+// how a feature adds one), so a handler stays thin:
 //
-//   declare module '../state.ts' {
-//     interface BackendState { carts: CartRow[] }        // its own part of the state
-//   }
 //   export function register(r: Registry): void {
-//     r.defineState('carts', () => [])
-//     r.defineKey('cart.index', { auth: true }, ({ user, state }) =>
-//       ok(state.carts.filter((line) => line.user_id === user.id)))
+//     r.defineKey('cart.index', { auth: true }, ({ state, token }) =>
+//       ok(state.carts.filter(ownedBy(state, token))))
 //   }
 
 import type { Registry } from '../registry.ts'

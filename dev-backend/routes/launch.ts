@@ -1,15 +1,13 @@
 // Start-up: the launch information (sign-in coins, newest version, package address
 // and its hash), the package address of the CDN road, a small fake package, and
-// the failure reports of provider logins. The newest version is the app's own
-// version unless a test control offers a newer one, so no run meets an update
-// prompt it did not ask for.
+// the failure reports of provider logins. What it offers is the model's `launch` part,
+// set by a test control.
 
 import { createHash } from 'node:crypto'
-import { APP_VERSION } from '../../src/pages.ts'
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
-import type { BackendState } from '../state.ts'
+import type { LaunchSettings } from '../model/index.ts'
 
 export const LAUNCH_INFO_PATH = directPath('business', 'landing/common/sys_info')
 export const PACKAGE_ADDRESS_PATH = directPath('business', 'others/Cdn/cdn_url')
@@ -21,43 +19,6 @@ export const PACKAGE_SHA256: string = createHash('sha256').update(PACKAGE_BYTES)
 const WRONG_SHA256 = '0'.repeat(64)
 
 export const SIGN_COIN = 100
-
-export interface LaunchSettings {
-  version: string
-  message: string
-  mandatory: boolean
-  /** ask for the package address first */
-  useCdn: boolean
-  /** the hash the launch information carries: the package's, another, or none */
-  hash: 'right' | 'wrong' | 'none'
-  /** over the stand-in's own package address */
-  downloadUrl: string | null
-  /** the HTTP status of the package */
-  packageStatus: number
-}
-
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by register() */
-    launch?: LaunchSettings
-  }
-}
-
-function seed(): LaunchSettings {
-  return {
-    version: APP_VERSION.name,
-    message: '发现新版本，更新后体验更多功能',
-    mandatory: false,
-    useCdn: false,
-    hash: 'right',
-    downloadUrl: null,
-    packageStatus: 200,
-  }
-}
-
-function settingsOf(state: BackendState): LaunchSettings {
-  return (state.launch ??= seed())
-}
 
 function packageAddress(settings: LaunchSettings, request: Request): string {
   return settings.downloadUrl ?? new URL(PACKAGE_PATH, request.url).href
@@ -98,10 +59,8 @@ function readControl(params: Record<string, unknown>, current: LaunchSettings): 
 }
 
 export function register(r: Registry): void {
-  r.defineState('launch', seed)
-
   r.defineDirect('POST', LAUNCH_INFO_PATH, { auth: false }, ({ state, request }) => {
-    const s = settingsOf(state)
+    const s = state.launch
     return ok({
       sign_coin: SIGN_COIN,
       version_a: s.version,
@@ -114,11 +73,11 @@ export function register(r: Registry): void {
   })
 
   r.defineDirect('GET', PACKAGE_ADDRESS_PATH, { auth: false }, ({ state, request }) =>
-    ok(packageAddress(settingsOf(state), request)),
+    ok(packageAddress(state.launch, request)),
   )
 
   r.defineDirect('GET', PACKAGE_PATH, { auth: false }, ({ state }) => {
-    const status = settingsOf(state).packageStatus
+    const status = state.launch.packageStatus
     if (status !== 200) return new Response(JSON.stringify(fail('安装包不存在')), { status, headers: { 'content-type': 'application/json' } })
     return new Response(new Uint8Array(PACKAGE_BYTES), {
       status: 200,
@@ -135,7 +94,7 @@ export function register(r: Registry): void {
 
   // { version?, message?, mandatory?, useCdn?, hash?, downloadUrl?, packageStatus? } over the current settings
   r.defineTestControl('POST', '/launch', ({ params, state }) => {
-    const next = readControl(params, settingsOf(state))
+    const next = readControl(params, state.launch)
     if (typeof next === 'string') return fail(next)
     state.launch = next
     return ok(next)

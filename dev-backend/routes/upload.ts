@@ -4,7 +4,7 @@
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { fail, ok } from '../reply.ts'
-import { saveUpload, uploadPath } from '../state.ts'
+import { saveUpload, uploadPath } from '../model/index.ts'
 
 export const UPLOAD_PATH = directPath('mall', 'index/upload')
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024

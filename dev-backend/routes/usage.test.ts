@@ -8,7 +8,7 @@ const event = { type: 'sign_video', tag: '', pretag: '', info: { name: '签到�
 async function post(path: string, body: BodyInit, type = 'application/json') {
   const app = createBackend({ now: () => 1_800_000_000_000 })
   const res = await app.request(path, { method: 'POST', body, headers: { 'content-type': type } })
-  return { reply: await res.json(), stored: app.state.usageEvents ?? [] }
+  return { reply: await res.json(), stored: app.state.usageEvents }
 }
 
 describe('usage events', () => {

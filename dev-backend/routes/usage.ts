@@ -5,25 +5,8 @@ import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { json } from '../params.ts'
 import type { ApiReply } from '../../src/vendra/request/types.ts'
-import type { UsageEventRecord } from '../../src/vendra/usage/types.ts'
 import { fail, ok } from '../reply.ts'
-import type { BackendState } from '../state.ts'
-
-/** `add_time`: the phone's time for a batched record, the arrival for a single one. */
-export interface UsageEventRow extends UsageEventRecord {
-  id: number
-  /** the user of the token sent, null for a guest */
-  user_id: number | null
-  /** arrived in a batch */
-  batch: boolean
-}
-
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by register(); optional only because the core state is typed without feature parts */
-    usageEvents?: UsageEventRow[]
-  }
-}
+import { addUsageEvent, type BackendState, type UsageEventRow } from '../model/index.ts'
 
 export const USAGE_SINGLE_PATH = directPath('business', 'user/route/route_add')
 export const USAGE_BATCH_PATH = directPath('business', 'user/route/route_all_add')
@@ -52,11 +35,8 @@ function readEvent(raw: unknown, addTime: number | null): EventFields | string {
 }
 
 export function register(r: Registry): void {
-  r.defineState('usageEvents', () => [])
-
   const store = (state: BackendState, userId: number | null, events: EventFields[], batch: boolean): ApiReply<null> => {
-    const rows = (state.usageEvents ??= [])
-    for (const e of events) rows.push({ id: rows.length + 1, user_id: userId, ...e, batch })
+    for (const e of events) addUsageEvent(state, { user_id: userId, ...e, batch })
     return ok(null)
   }
 

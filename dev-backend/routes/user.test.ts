@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 
 let app: ReturnType<typeof createBackend>
@@ -10,7 +9,7 @@ let token: string
 
 beforeEach(() => {
   app = createBackend()
-  token = createSession(app.state, DEMO_USER_ID)
+  token = tokenFor(app, DEMO_USER_ID)
 })
 
 const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
@@ -44,7 +43,7 @@ describe('common.shareAdd', () => {
   ])('%s', async (_name, spm, code, recorded) => {
     expect((await call('common.shareAdd', { spm })).code).toBe(code)
     await call('common.shareAdd', { spm })
-    expect(app.state.shares ?? []).toHaveLength(recorded)
-    if (recorded) expect(app.state.shares![0]).toMatchObject({ share_user_id: OTHER_USER_ID, user_id: DEMO_USER_ID })
+    expect(app.state.shares).toHaveLength(recorded)
+    if (recorded) expect(app.state.shares[0]).toMatchObject({ share_user_id: OTHER_USER_ID, user_id: DEMO_USER_ID })
   })
 })

@@ -34,6 +34,19 @@ export interface Driver<O extends string> {
   record(op: string, args?: unknown): void
 }
 
+// every driver, so a test can start from none scripted (resetDrivers)
+const resets: (() => void)[] = []
+
+/** Adds what a stand-in keeps beside its driver (files to hand out, a scan text) to `resetDrivers`. */
+export function onDriverReset(fn: () => void): void {
+  resets.push(fn)
+}
+
+/** Every driver back to nothing scripted, no default and no calls: run before each test. */
+export function resetDrivers(): void {
+  for (const reset of resets) reset()
+}
+
 export function createDriver<O extends string>(
   title: string,
   choices: Choice<O>[],
@@ -42,7 +55,7 @@ export function createDriver<O extends string>(
   const queue: O[] = []
   const calls: DriverCall[] = []
   let preset: O | null = null
-  return {
+  const driver: Driver<O> = {
     calls,
     script: (...o) => void queue.push(...o),
     setDefault: (o) => void (preset = o),
@@ -63,4 +76,6 @@ export function createDriver<O extends string>(
       return fallback
     },
   }
+  onDriverReset(() => driver.reset())
+  return driver
 }

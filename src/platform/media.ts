@@ -1,6 +1,6 @@
 // Media: choosing pictures from the album or camera, previewing, saving, audio.
 
-import { createDriver } from './driver'
+import { createDriver, onDriverReset } from './driver'
 
 export interface ChosenImage {
   /** an address the page can show and hand to uploadFile */
@@ -23,6 +23,7 @@ export const mediaDriver = Object.assign(
     files: [] as Blob[],
   },
 )
+onDriverReset(() => void (mediaDriver.files.length = 0))
 
 function pickWithInput(count: number): Promise<Blob[]> {
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@
 // What the browser cannot do is a stand-in with a driver.
 
 import { reactive } from 'vue'
-import { createDriver } from './driver'
+import { createDriver, onDriverReset } from './driver'
 
 export type NetworkType = 'wifi' | '4g' | '5g' | '3g' | '2g' | 'ethernet' | 'unknown' | 'none'
 
@@ -76,6 +76,7 @@ export interface QuitState {
   quit: boolean
 }
 export const appState: QuitState = reactive({ quit: false })
+onDriverReset(() => void (appState.quit = false))
 let quitListener: (() => void) | null = null
 
 export function onQuit(fn: () => void): void {

@@ -1,7 +1,7 @@
 // Code scanning. The browser has no scanner: the stand-in hands out the text
 // that a test (or the person at the sheet) gives.
 
-import { createDriver } from './driver'
+import { createDriver, onDriverReset } from './driver'
 
 export const scanDriver = Object.assign(
   createDriver<'ok' | 'cancel'>(
@@ -14,6 +14,7 @@ export const scanDriver = Object.assign(
   ),
   { result: '' },
 )
+onDriverReset(() => void (scanDriver.result = ''))
 
 export async function scanCode(): Promise<{ result: string }> {
   if ((await scanDriver.next('scanCode', null)) !== 'ok') throw new Error('scanCode:fail cancel')

@@ -9,6 +9,7 @@ import { router, startRouter } from '@/router'
 import { setPageLoader, stack, type PageInstance } from '@/platform/navigation'
 import { setFetch } from '@/platform/http'
 import { loadPage } from '@/pageComponents'
+import { afterThisTest } from './cleanup'
 
 export interface HostOptions {
   /** components by route ("pages/index/index"); other routes load their real page */
@@ -30,12 +31,21 @@ export interface Host {
   unmount(): void
 }
 
-export async function settle(): Promise<void> {
-  // page chunks resolve in a few microtask rounds, renders on the next tick
-  for (let i = 0; i < 5; i++) {
+async function rounds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
+}
+
+/** Page chunks resolve in a few microtask rounds, renders on the next tick. */
+export function settle(): Promise<void> {
+  return rounds(5)
+}
+
+/** Lets requests that were fired without waiting reach the backend and come back. */
+export function drain(): Promise<void> {
+  return rounds(6)
 }
 
 export async function mountHost(opts: HostOptions = {}): Promise<Host> {
@@ -50,6 +60,14 @@ export async function mountHost(opts: HostOptions = {}): Promise<Host> {
       config: { globalProperties: { $IMG_URL: IMG_URL, $API_URL: API_URL, $Router: router } as never },
     },
   })
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
+    wrapper.unmount()
+    setFetch(null)
+  }
+  afterThisTest(unmount)
   if (opts.start !== false) await startRouter()
   await settle()
   return {
@@ -57,10 +75,7 @@ export async function mountHost(opts: HostOptions = {}): Promise<Host> {
     routes: () => stack.map((p) => p.route),
     top: () => stack[stack.length - 1],
     settle,
-    unmount: () => {
-      wrapper.unmount()
-      setFetch(null)
-    },
+    unmount,
   }
 }
 

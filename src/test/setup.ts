@@ -1,6 +1,8 @@
-// Every browser-side test starts with empty storage, an empty page stack and
-// no listeners. Node-side tests (the stand-in backend) skip this.
-import { beforeEach } from 'vitest'
+// Every browser-side test starts with empty storage, an empty page stack, no listeners
+// and no platform driver scripted, and ends what it started through the test kit.
+// Node-side tests (the stand-in backend) skip this.
+import { afterEach, beforeEach } from 'vitest'
+import { runTestCleanups } from './cleanup'
 
 if (typeof window !== 'undefined') {
   const { installApp } = await import('@/assembly')
@@ -12,11 +14,14 @@ if (typeof window !== 'undefined') {
   // must not leave that download running after its environment is gone
   await import('@/platform/dialogSheets')
   const { clearStorageSync } = await import('@/platform/storage')
+  const { resetDrivers } = await import('@/platform/driver')
   beforeEach(() => {
     clearStorageSync()
     resetNavigation()
     resetEvents()
+    resetDrivers()
     shownToasts.length = 0
     openModals.length = 0
   })
+  afterEach(runTestCleanups)
 }

@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { router } from '@/router'
 import { createStateStore, type AppStore, type AuthType } from '@/vendra/store'
-import { startTestBackend, drain, OTHER_USER_ID, type TestBackend } from '@/vendra/store/testkit'
+import { startTestBackend, drain, OTHER_USER_ID, type TestBackend } from '@/test/kit'
 import VendraAuthModal from './VendraAuthModal.vue'
 import AuthModalForms from './AuthModalForms.vue'
 

@@ -1,28 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import type { Backend } from '../../../dev-backend/app'
 import { PNG_SIGNATURE } from '../../../dev-backend/png'
-import { setFetch } from '@/platform/http'
 import { mediaDriver } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_KEY } from '@/vendra/storageKeys'
+import { DEMO_USER_ID, signIn, startTestBackend } from '@/test/kit'
 import { shownToasts } from '@/platform/dialogs'
 import { UPLOAD_URL, type UploadItem } from '@/vendra/upload/upload'
 import VendraUpload from './VendraUpload.vue'
 
-let backend: ReturnType<typeof createBackend>
+let backend: Backend
 
 beforeEach(() => {
-  backend = createBackend({ testControls: true })
-  setFetch(async (req) => backend.fetch(req))
-  setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
-  mediaDriver.reset()
-  mediaDriver.files.length = 0
+  backend = startTestBackend().backend
+  signIn(DEMO_USER_ID)
 })
-afterEach(() => setFetch(null))
 
 const picture = (name = 'a.png') => new File([PNG_SIGNATURE, new Uint8Array(64)], name, { type: 'image/png' })
 

@@ -5,7 +5,7 @@ import { reLaunch, startPullDownRefresh } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
+import { tokenFor } from '../../../dev-backend/testing'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import { createStateStore, type AppStore } from '@/vendra/store'
 import { shownToasts } from '@/platform/dialogs'
@@ -29,8 +29,8 @@ describe('home tab', () => {
     prepare(store)
     if (who !== 'guest') {
       const id = who === 'non-member' ? DEMO_USER_ID : OTHER_USER_ID
-      backend.state.watchIsBuy!.set(OTHER_USER_ID, who === 'member, offer open' ? 2 : 1)
-      setStorageSync(STORAGE_KEY.token, createSession(backend.state, id))
+      backend.state.watchIsBuy.set(OTHER_USER_ID, who === 'member, offer open' ? 2 : 1)
+      setStorageSync(STORAGE_KEY.token, tokenFor(backend, id))
       store.commit('isLogin', true)
       store.commit('userInfo', { id, vip: who === 'non-member' ? 0 : 1 })
     }
@@ -118,7 +118,7 @@ describe('home tab', () => {
     const names = () => home().findAll('.vd-grid-swiper__name').map((n) => n.text())
     expect(names()).toContain('每日签到')
     const before = names()
-    backend.state.customPages!.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
+    backend.state.customPages.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
     await backend.request('/__test/fail', {
       method: 'POST',
       body: JSON.stringify({ key: '/addons/vendra/index/custom', mode: 'code0' }),
@@ -137,7 +137,7 @@ describe('home tab', () => {
 
   it('pull-down refresh reloads the menu and stops when the reply is in', async () => {
     await openHome('guest')
-    backend.state.customPages!.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
+    backend.state.customPages.get(97)!.template[0]!.content.list = [{ name: '新菜单', image: '', path: 'gift' }]
     startPullDownRefresh(host.top())
     expect(host.top()!.refreshing).toBe(true)
     await host.settle()

@@ -1,44 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Backend } from '../../../dev-backend/app'
 import { FEEDBACK_TYPES } from '../../../dev-backend/data/content'
 import { PNG_SIGNATURE } from '../../../dev-backend/png'
-import { loggingPage, mountHost, type Host } from '@/test/harness'
-import { router } from '@/router'
+import { loggingPage } from '@/test/harness'
+import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { mediaDriver } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_KEY } from '@/vendra/storageKeys'
+import { router } from '@/router'
 import { shownToasts } from '@/platform/dialogs'
 
-let backend: ReturnType<typeof createBackend>
-let host: Host
+let backend: Backend
+let host: TestApp
 /** a reply body of the test's choosing for the feedback types, in place of the stand-in's */
 let typesBody: unknown = undefined
 
 beforeEach(async () => {
   typesBody = undefined
-  backend = createBackend({ testControls: true })
-  mediaDriver.reset()
-  mediaDriver.files.length = 0
-  setStorageSync(STORAGE_KEY.isLogin, true)
-  setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
+  signIn(DEMO_USER_ID)
   // the page below stands for the settings page that opens the form
-  host = await mountHost({
+  host = await openApp({
     start: false,
     pages: { 'pages/index/index': loggingPage('home', []), 'pages/public/chat/index': loggingPage('chat', []) },
-    fetch: (req) =>
-      typesBody !== undefined && new URL(req.url).pathname.endsWith('/api/other/feedbackType')
-        ? Response.json(typesBody)
-        : backend.fetch(req),
+    fetch: (req, toBackend) =>
+      typesBody !== undefined && new URL(req.url).pathname.endsWith('/api/other/feedbackType') ? Response.json(typesBody) : toBackend(req),
   })
-  await router.push('/pages/index/index').catch(() => {})
-  await router.push('/pages/public/feedback')
-  await host.settle()
+  backend = host.backend.backend
+  await host.open('/pages/index/index')
+  await host.open('/pages/public/feedback')
 })
-afterEach(() => host.unmount())
 
-const page = () => host.wrapper.find(`[data-page-id="${host.top()!.id}"]`)
+const page = () => host.page()
 const sent = () => backend.state.requests.filter((r) => r.key === 'other.feedbackAdd').map((r) => r.params)
 const picture = () => new File([PNG_SIGNATURE, new Uint8Array(16)], 'p.png', { type: 'image/png' })
 

@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Backend } from '../../../dev-backend/app'
 import { FAQ_ITEMS } from '../../../dev-backend/data/content'
 import { mountHost, type Host } from '@/test/harness'
+import { DEMO_USER_ID, signIn, startTestBackend } from '@/test/kit'
 import { router } from '@/router'
 import { callHook } from '@/platform/navigation/stack'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 
-let backend: ReturnType<typeof createBackend>
+let backend: Backend
 let host: Host
 
 beforeEach(async () => {
-  backend = createBackend({ testControls: true })
-  host = await mountHost({ start: false, fetch: (req) => backend.fetch(req) })
+  backend = startTestBackend().backend
+  host = await mountHost({ start: false })
 })
-afterEach(() => host.unmount())
 
 async function open(url: string) {
   await router.push(url).catch(() => {})
@@ -30,8 +28,7 @@ describe('about page', () => {
     ['no stored version', null, null],
     ['an empty stored version', '', null],
   ])('with %s', async (_name, stored, shown) => {
-    setStorageSync(STORAGE_KEY.isLogin, true)
-    setStorageSync(STORAGE_KEY.token, createSession(backend.state, DEMO_USER_ID))
+    signIn(DEMO_USER_ID)
     if (stored !== null) setStorageSync(STORAGE_KEY.version, stored)
     const page = await open('/pages/public/about/about')
     expect(page.find('.about__logo').exists()).toBe(true)

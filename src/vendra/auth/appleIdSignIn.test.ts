@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loginDriver, type LoginOutcome } from '@/platform/login'
 import { isLoadingShown, shownToasts } from '@/platform/dialogs'
 import { NETWORK_ERROR_MSG } from '../request/apiRequest'
-import { startTestBackend, drain, type TestBackend } from '../store/testkit'
+import { startTestBackend, drain, type TestBackend } from '@/test/kit'
 import { appleIdOauth, eventMap } from './appleIdSignIn'
 
 let tb: TestBackend

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
+import { tokenFor } from '../../../dev-backend/testing'
 import { DEMO_USER_ID } from '../../../dev-backend/data/users'
 import { mountHost, type Host } from '@/test/harness'
 import { reLaunch, stack } from '@/platform/navigation'
@@ -29,7 +29,7 @@ describe('deep links', () => {
     backend = createBackend({ testControls: true })
     const store = createStateStore()
     if (loggedIn) {
-      store.commit('token', createSession(backend.state, DEMO_USER_ID))
+      store.commit('token', tokenFor(backend, DEMO_USER_ID))
       store.commit('isLogin', true)
       store.commit('userInfo', { id: DEMO_USER_ID })
     }
@@ -96,7 +96,7 @@ describe('deep links', () => {
     await open({ spm: '2.0.0' }, false)
     expect(shareAdds()).toHaveLength(0)
     const store = createStateStore()
-    await store.dispatch('getUserInfo', createSession(backend.state, DEMO_USER_ID))
+    await store.dispatch('getUserInfo', tokenFor(backend, DEMO_USER_ID))
     await vi.waitFor(() => expect(shareAdds()).toEqual([{ spm: '2.0.0' }]))
     expect(getStorageSync(STORAGE_KEY.spm)).toBe('')
   })

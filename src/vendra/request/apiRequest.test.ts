@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createBackend, type Backend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
+import { tokenFor } from '../../../dev-backend/testing'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import type { Registry } from '../../../dev-backend/registry'
 import { ok } from '../../../dev-backend/reply'
@@ -71,8 +71,8 @@ describe('apiRequest', () => {
   })
 
   it('sends the token stored at the moment of the call', async () => {
-    const first = createSession(backend.state, DEMO_USER_ID)
-    const second = createSession(backend.state, OTHER_USER_ID)
+    const first = tokenFor(backend, DEMO_USER_ID)
+    const second = tokenFor(backend, OTHER_USER_ID)
     await control('/__test/fail', { key: 'common.init', mode: 'slow', delayMs: 20 })
     setStorageSync(STORAGE_KEY.token, first)
     const call = apiRequest('common.init')
@@ -151,7 +151,7 @@ describe('directRequest', () => {
     ['mall', 'POST', 'json', true, true, '/addons/vendra/test/echo', 'application/json', null],
     ['mall', 'POST', 'multipart', false, true, '/addons/vendra/test/echo', 'application/json', 'multipart/form-data'],
   ])('%s %s %s, token %s (stored: %s) -> %s', async (family, method, contentType, token, stored, path, type, custom) => {
-    if (stored) setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
+    if (stored) setStorageSync('token', tokenFor(backend, DEMO_USER_ID))
     const reply = await directRequest(family, method, ECHO, { page: 2, kind: 'a' }, { contentType, token })
     expect(reply.code).toBe(1)
     expect(reply.data).toEqual({
@@ -191,7 +191,7 @@ describe('directRequest', () => {
     const reply = await directRequest('mall', 'POST', PRIVATE, {}, { contentType: 'json', token: true })
     expect(reply).toMatchObject({ code: 401, msg: '请先登录' })
     expect(expired).toBe(1)
-    setStorageSync('token', createSession(backend.state, OTHER_USER_ID))
+    setStorageSync('token', tokenFor(backend, OTHER_USER_ID))
     expect((await directRequest('mall', 'POST', PRIVATE, {}, { contentType: 'json', token: true })).data).toEqual({ userId: OTHER_USER_ID })
   })
 

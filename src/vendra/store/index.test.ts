@@ -4,7 +4,7 @@ import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { router } from '@/router'
 import { createStateStore } from './index'
-import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from './testkit'
+import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '@/test/kit'
 
 let tb: TestBackend
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
+import { tokenFor } from '../../../dev-backend/testing'
 import { DEMO_USER_ID } from '../../../dev-backend/data/users'
 import type { FaultMode } from '../../../dev-backend/faults'
 import { setFetch } from '@/platform/http'
@@ -66,14 +66,14 @@ function lastBatch(): unknown {
   return backend.state.requests.filter((r) => r.path === BATCH).at(-1)?.params?.lists
 }
 
-const storedTypes = () => (backend.state.usageEvents ?? []).map((e) => e.type)
+const storedTypes = () => backend.state.usageEvents.map((e) => e.type)
 
 describe('statis', () => {
   it.each<[string, boolean, string, Record<string, string>]>([
     ['a signed-in user, a known key', true, A, { name: '签到页面视频' }],
     ['a guest, a key outside the table', false, 'no_such_key', {}],
   ])('%s: one single send without add_time, nothing stored', async (_name, signedIn, key, info) => {
-    const token = signedIn ? createSession(backend.state, DEMO_USER_ID) : ''
+    const token = signedIn ? tokenFor(backend, DEMO_USER_ID) : ''
     if (token) setStorageSync(STORAGE_KEY.token, token)
     await fire(key, 1000)
 
@@ -108,7 +108,7 @@ describe('statis', () => {
     expect(lastBatch()).toEqual([...queued, ev('vip_phone', 1020)])
     expect(sends()).toHaveLength(1)
     expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
-    expect((backend.state.usageEvents ?? []).map((e) => [e.type, e.add_time])).toEqual([
+    expect(backend.state.usageEvents.map((e) => [e.type, e.add_time])).toEqual([
       [A, 1000], [B, 1005], [Q, 1010], ['vip_phone', 1020],
     ])
   })

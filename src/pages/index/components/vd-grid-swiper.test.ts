@@ -98,7 +98,7 @@ describe('vdGridSwiper', () => {
     // events go out one after another: a later marker event shows that nothing else is on its way
     statis('home_video_coin')
     await vi.waitFor(() =>
-      expect((backend.state.usageEvents ?? []).map((e) => e.type)).toEqual([...events, 'home_video_coin']),
+      expect(backend.state.usageEvents.map((e) => e.type)).toEqual([...events, 'home_video_coin']),
     )
     const opened = adsDriver.interactive.calls.map((c) => (c.args as { entryId: number }).entryId)
     expect(opened).toEqual(adEntry === null ? [] : [adEntry])

@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { ROUTES } from '@/router/routes'
 import { createStateStore } from '../index'
-import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
+import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '@/test/kit'
 
 let tb: TestBackend
 beforeEach(() => {

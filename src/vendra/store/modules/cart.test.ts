@@ -4,7 +4,9 @@ import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { shownToasts } from '@/platform/dialogs'
 import { createStateStore, type AppStore } from '../index'
 import type { CartItem } from '../../cart/types'
-import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '../testkit'
+import { GOODS } from '../../../../dev-backend/data/goods'
+import { goodsNamed } from '../../../../dev-backend/model/goods'
+import { startTestBackend, drain, DEMO_USER_ID, type TestBackend } from '@/test/kit'
 
 function row(id: number, goodsId: number, num: number, price: string | null, extra: Partial<CartItem> = {}): CartItem {
   return {
@@ -138,9 +140,10 @@ describe('cart requests', () => {
     ['added: reloads the cart', 2, 1, 1, null],
     ['refused for stock: no reload', 4, 0, 0, '库存不足'],
   ])('addCartGoods %s', async (_name, num, code, reloads, toast) => {
-    // sku 11 has three in stock
+    // the 1000g nuts have three in stock
+    const nuts = goodsNamed(tb.backend.state, GOODS.nuts)
     const reply = await store.dispatch('addCartGoods', {
-      list: [{ goods_id: 10, sku_price_id: 11, goods_price: '109.00', goods_num: num }],
+      list: [{ goods_id: nuts.id, sku_price_id: nuts.sku_price[1]?.id ?? 0, goods_price: '109.00', goods_num: num }],
       from: 'goods',
     })
     await drain()

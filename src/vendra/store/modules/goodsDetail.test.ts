@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createStateStore } from '../index'
-import { startTestBackend, type TestBackend } from '../testkit'
+import { GOODS } from '../../../../dev-backend/data/goods'
+import { goodsNamed } from '../../../../dev-backend/model/goods'
+import { startTestBackend, type TestBackend } from '@/test/kit'
 
 let tb: TestBackend
 beforeEach(() => {
@@ -21,12 +23,12 @@ describe('getShopDetail', () => {
 })
 
 describe('getActivityShopDetail', () => {
-  it.each<[string, number, number[] | null]>([
-    ['a running flash sale', 1, [12]],
+  it.each<[string, number, string[] | null]>([
+    ['a running flash sale', 1, [GOODS.earphones]],
     ['an unknown activity', 99, null],
-  ])('%s resolves with the data as sent', async (_name, id, goodsIds) => {
+  ])('%s resolves with the data as sent', async (_name, id, titles) => {
     const data = await createStateStore().dispatch('getActivityShopDetail', { id })
-    expect(data && data.goods.data.map((g) => g.id)).toEqual(goodsIds)
+    expect(data && data.goods.data.map((g) => g.id)).toEqual(titles && titles.map((t) => goodsNamed(tb.backend.state, t).id))
     expect(tb.sent('goods.activity')[0].params).toEqual({ activity_id: id })
   })
 })

@@ -1,0 +1,45 @@
+// The one clock of the stand-in. Every time it keeps or compares (sessions, SMS codes,
+// activities, expiries, daily sign-ins, periods) is read here, so a test can move the
+// whole backend forward with one call and walk a count-down, an expiry or the next day.
+// It runs on from a base time source (the real clock by default); a move adds an offset.
+
+export const MINUTE_MS = 60_000
+export const DAY_MS = 24 * 60 * MINUTE_MS
+
+export interface ClockMove {
+  days?: number
+  minutes?: number
+}
+
+export interface Clock {
+  /** ms since the epoch */
+  now(): number
+  /** Unix seconds, as the replies carry times */
+  unixTime(): number
+  /** moves the time by whole days and minutes (negative values move it back); returns the new time */
+  move(by: ClockMove): number
+  /** back to the base time source */
+  reset(): void
+}
+
+export function createClock(base: () => number = Date.now): Clock {
+  let offset = 0
+  const now = () => base() + offset
+  return {
+    now,
+    unixTime: () => Math.floor(now() / 1000),
+    move({ days = 0, minutes = 0 }) {
+      if (!Number.isInteger(days) || !Number.isInteger(minutes)) throw new RangeError('the clock moves by whole days and minutes')
+      offset += days * DAY_MS + minutes * MINUTE_MS
+      return now()
+    },
+    reset() {
+      offset = 0
+    },
+  }
+}
+
+/** Unix seconds of a time in ms. */
+export function unixSeconds(ms: number): number {
+  return Math.floor(ms / 1000)
+}

@@ -1,0 +1,29 @@
+// The stand-in's model: what every feature shares, and each feature's part of the state.
+// Routes read parameters, call the model and reply; they keep no records of their own.
+//
+//   state.ts        BackendState, its parts and their seeds (how a feature adds a part: see there)
+//   ids.ts          nextId per sequence, and the ids with a fixed meaning
+//   transaction.ts  all-or-nothing changes
+//   ownership.ts    ownedBy(state, token), ownRow
+//   money.ts        cents and yuan texts
+//   ledger.ts       a user's money and coins with a log row per change, never below zero
+//   goods.ts        goods, activities and the stock rule (check, reserve, release)
+//   clock.ts        the one clock, moved by the test control /__test/clock
+
+export * from './state.ts'
+export * from './ids.ts'
+export * from './clock.ts'
+export * from './transaction.ts'
+export * from './ownership.ts'
+export * from './money.ts'
+export * from './ledger.ts'
+export * from './users.ts'
+export * from './goods.ts'
+export * from './cart.ts'
+export * from './account.ts'
+export * from './content.ts'
+export * from './home.ts'
+export * from './commission.ts'
+export * from './launch.ts'
+export * from './usage.ts'
+export * from './uploads.ts'
