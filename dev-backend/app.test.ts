@@ -314,17 +314,19 @@ describe('test controls', () => {
     expect(app.state.faults).toEqual([])
   })
 
-  it('lists the received requests in order, with masked passwords, and filters and clears them', async () => {
+  it('lists the received requests in order, with masked passwords and SMS codes, and filters and clears them', async () => {
     let clock = 1_000
     const app = backend({ now: () => clock++ })
     const token = tokenFor(app, DEMO_USER_ID)
     await post(app, '/addons/vendra/api/user/accountLogin', { account: '13800138000', password: 'secret1' })
+    await post(app, '/addons/vendra/api/user/smsLogin', { mobile: '13800138000', code: '123456' })
     await post(app, INFO_PATH, {}, { token })
     await post(app, LUCK_PATH, { lid: 1 }, { token: 'stale' })
 
     const all = (await json(app.request('/__test/requests'))).data
     expect(all).toEqual([
       expect.objectContaining({ key: 'user.accountLogin', params: { account: '13800138000', password: '***' }, token: false, userId: null }),
+      expect.objectContaining({ key: 'user.smsLogin', params: { mobile: '13800138000', code: '***' } }),
       expect.objectContaining({ key: 'user.info', path: INFO_PATH, token: true, userId: DEMO_USER_ID }),
       expect.objectContaining({ key: null, path: LUCK_PATH, params: { lid: 1 }, token: true, userId: null }),
     ])
@@ -374,6 +376,20 @@ describe('test controls', () => {
     const text = JSON.stringify(dump)
     expect(text).not.toContain(token)
     expect(text).not.toContain('scrypt')
+  })
+
+  it.each<[string, unknown, number | null]>([
+    ['the demo user', { user_id: DEMO_USER_ID }, DEMO_USER_ID],
+    ['the other user, id as text', { user_id: String(OTHER_USER_ID) }, OTHER_USER_ID],
+    ['an unknown user', { user_id: 999 }, null],
+    ['no user', {}, null],
+  ])('signs in %s and answers the token with the record "user.info" gives', async (_case, body, userId) => {
+    const app = createBackend({ testControls: true })
+    const reply = await json(post(app, '/__test/signin', body))
+    if (userId === null) return expect([reply.code, app.state.sessions.size]).toEqual([0, 0])
+    const info = await json(post(app, INFO_PATH, {}, { token: reply.data.token }))
+    expect(info).toMatchObject({ code: 1, data: { id: userId } })
+    expect(reply.data.userInfo).toEqual(info.data)
   })
 
   it('tells the SMS code that the backend accepts', async () => {

@@ -55,6 +55,10 @@ export function registerTestControls(r: Registry): void {
 
   r.defineTestControl('GET', '/clock', ({ backend }) => ok({ now: backend.clock.now(), unixTime: backend.clock.unixTime() }))
 
+  // an empty page of the backend's origin, where a browser test can set the app's storage
+  // before the app loads (e2e/fixtures.ts signIn)
+  r.defineTestControl('GET', '/blank', () => new Response('<!doctype html><title></title>', { headers: { 'content-type': 'text/html; charset=utf-8' } }))
+
   // { user_id }: signs a user in as a login does and answers the token with the user
   // record that "user.info" gives for it; e2e/fixtures.ts stores both as the app would.
   r.defineTestControl('POST', '/signin', ({ params, state, backend }) => {

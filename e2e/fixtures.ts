@@ -1,5 +1,9 @@
 // Every browser test starts from a reset stand-in backend and empty storage.
 import { test as base, expect, type Page } from '@playwright/test'
+import { FIXED_IDS } from '../dev-backend/model/ids'
+
+export const DEMO_USER_ID = FIXED_IDS.users.demo
+export const OTHER_USER_ID = FIXED_IDS.users.other
 
 export interface Backend {
   reset(): Promise<void>
@@ -50,4 +54,30 @@ export async function appReady(page: Page): Promise<void> {
 export async function push(page: Page, url: string): Promise<void> {
   await appReady(page)
   await page.evaluate((u) => (window as any).__platform.router.push(u).then(() => undefined), url)
+}
+
+export interface SignedIn {
+  token: string
+  userInfo: { id: number; nickname: string; [field: string]: unknown }
+}
+
+/**
+ * Starts a road logged in: the stand-in signs the seed user in, and the login is stored
+ * as a sign-in leaves it (the token, the user record, the login flag, under the keys and
+ * in the JSON form of the app's storage), so the next page load opens the app logged in.
+ * Call it before the first `page.goto`.
+ */
+export async function signIn(page: Page, userId: number = DEMO_USER_ID): Promise<SignedIn> {
+  const reply = await page.request.post('/__test/signin', { data: { user_id: userId } })
+  const body = await reply.json()
+  expect(body.code, body.msg).toBe(1)
+  const login = body.data as SignedIn
+  // a page of the app's origin that is not the app, so nothing reads storage before it is set
+  await page.goto('/__test/blank')
+  await page.evaluate(({ token, userInfo }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('userInfo', JSON.stringify(userInfo))
+    localStorage.setItem('isLogin', JSON.stringify(true))
+  }, login)
+  return login
 }

@@ -2,13 +2,14 @@
 // members' promoted product behind the member check.
 
 import type { CustomPage, MenuEntry, WatchOffer } from '../../src/vendra/home/types.ts'
+import { FIXED_IDS } from '../model/ids.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
 /** Decorated pages are stored as the app reads them. */
 export type CustomPageRow = CustomPage
 
 /** The decorated page whose first block is the home menu. */
-export const HOME_MENU_ID = 97
+export const HOME_MENU_ID = FIXED_IDS.customPages.homeMenu
 
 /** One entry for every road of the menu dispatch. */
 export const HOME_MENU: readonly MenuEntry[] = [
