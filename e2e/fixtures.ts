@@ -9,6 +9,8 @@ export interface Backend {
   reset(): Promise<void>
   fail(key: string, mode: 'code0' | '401' | 'noreply' | 'notjson' | 'slow', opts?: { msg?: string; delayMs?: number; times?: number }): Promise<void>
   requests(key?: string): Promise<Array<{ key: string | null; path: string; params: Record<string, unknown>; token: boolean; userId: number | null }>>
+  /** moves the stand-in's clock (the reset before each test puts it back); answers its time in ms */
+  moveClock(by: { days?: number; minutes?: number }): Promise<number>
 }
 
 export const test = base.extend<{ backend: Backend }>({
@@ -26,6 +28,11 @@ export const test = base.extend<{ backend: Backend }>({
         const r = await request.get(`/__test/requests${key ? `?key=${encodeURIComponent(key)}` : ''}`)
         const body = await r.json()
         return body.data ?? body
+      },
+      async moveClock(by) {
+        const body = await (await request.post('/__test/clock', { data: by })).json()
+        expect(body.code, body.msg).toBe(1)
+        return body.data.now
       },
     }
     await backend.reset()

@@ -35,6 +35,8 @@ export const GOODS = {
   bag: '旧款帆布包',
   notebook: '限量手账本',
   towel: '竹纤维毛巾',
+  /** the members' promoted product of the member check and its lottery */
+  memberPick: '会员专享好礼',
 } as const
 
 const SERVICE = [
@@ -172,6 +174,14 @@ export function seedGoods(state: Ids): GoodsRow[] {
       stock: 200,
       category_ids: [10],
       show_sales: 1800,
+    }),
+    single(state, id(), {
+      title: GOODS.memberPick,
+      subtitle: '会员抽奖专享，9.9元到手',
+      price: '9.90',
+      original_price: '59.00',
+      stock: 999,
+      category_ids: [2],
     }),
   )
   return rows

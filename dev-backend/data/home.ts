@@ -1,7 +1,7 @@
-// Seed records of the home tab: the decorated page behind its menu grid and the
-// members' promoted product behind the member check.
+// Seed records of the home tab: the decorated page behind its menu grid and who is
+// offered the members' promoted product (GOODS.memberPick) by the member check.
 
-import type { CustomPage, MenuEntry, WatchOffer } from '../../src/vendra/home/types.ts'
+import type { CustomPage, MenuEntry } from '../../src/vendra/home/types.ts'
 import { FIXED_IDS } from '../model/ids.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
@@ -39,13 +39,6 @@ export function seedCustomPages(): Map<number, CustomPageRow> {
       },
     ],
   ])
-}
-
-/** The members' promoted product of the member check. */
-export const WATCH_GOODS: Readonly<Omit<WatchOffer, 'is_buy'>> = {
-  id: 3,
-  price: '9.90',
-  sku_price: [{ id: 31, goods_id: 3, price: '9.90', stock: 999 }],
 }
 
 /**

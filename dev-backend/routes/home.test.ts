@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { tokenFor } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
+import { GOODS } from '../data/goods.ts'
+import { goodsNamed } from '../model/goods.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { CUSTOM_PAGE_PATH, HOME_MENU_ID } from './home.ts'
 
@@ -52,8 +54,11 @@ describe('order.watch', () => {
     const app = backend()
     const first = await watch(app, OTHER_USER_ID)
     expect(first.code).toBe(1)
-    expect(first.data).toMatchObject({ id: 3, price: '9.90', is_buy: 1 })
-    expect(first.data.sku_price[0].id).toBe(31)
+    // a goods of the catalog with its own variant, so that it can be ordered
+    const pick = goodsNamed(app.state, GOODS.memberPick)
+    expect(first.data).toMatchObject({ id: pick.id, price: '9.90', is_buy: 1 })
+    expect(first.data.sku_price[0].id).toBe(pick.sku_price[0]?.id)
+    expect((await callKey(app, 'goods.detail', { id: first.data.id }, null)).data.sku_price[0].id).toBe(first.data.sku_price[0].id)
 
     const set = await app.request('/__test/watch', {
       method: 'POST',

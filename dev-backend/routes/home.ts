@@ -1,8 +1,9 @@
 // The home tab: the decorated page of its menu (read directly under the add-on
 // path, without a login) and the members' check of the promoted product.
 
-import { HOME_MENU_ID, WATCH_GOODS } from '../data/home.ts'
-import { findUser } from '../model/index.ts'
+import { HOME_MENU_ID } from '../data/home.ts'
+import { GOODS } from '../data/goods.ts'
+import { findUser, goodsNamed } from '../model/index.ts'
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
@@ -23,7 +24,14 @@ export function register(r: Registry): void {
 
   r.defineKey('order.watch', { auth: true }, ({ user, state }) => {
     if (user.vip !== 1) return fail('该活动仅限会员参与')
-    return ok({ ...structuredClone(WATCH_GOODS), is_buy: state.watchIsBuy.get(user.id) ?? 2 })
+    // a goods of the catalog, so the order confirmation it leads to can price it
+    const pick = goodsNamed(state, GOODS.memberPick)
+    return ok({
+      id: pick.id,
+      price: pick.price,
+      sku_price: pick.sku_price.map(({ id, goods_id, price, stock }) => ({ id, goods_id, price, stock })),
+      is_buy: state.watchIsBuy.get(user.id) ?? 2,
+    })
   })
 
   // { user_id, is_buy: 1 | 2 }: what the member check answers for that user
