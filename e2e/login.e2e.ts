@@ -71,3 +71,18 @@ test('SMS-code login: code button, countdown, sign-in, home tab, reload', async 
   expect(await page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), STORAGE_KEY.token)).toBe(token)
   expect(await page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), STORAGE_KEY.isLogin)).toBe(true)
 })
+
+test('an SMS code that has expired on the stand-in is refused with its message', async ({ page, backend }) => {
+  await page.goto('/')
+  const login = page.locator('[data-page="pages/index/login/login"]:not([inert])')
+  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
+  await login.locator('.login__code').click()
+  await expect(login.locator('.login__code')).toHaveText(/\d+s/)
+  // the code stays valid for ten minutes
+  await backend.moveClock({ minutes: 11 })
+  await login.locator('input[name="code"]').fill(SMS_CODE)
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.locator('.login__submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '验证码已过期，请重新获取' })).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/index/login/login'])
+})
