@@ -34,12 +34,13 @@ export interface Driver<O extends string> {
   record(op: string, args?: unknown): void
 }
 
-// every driver, so a test can start from none scripted (resetDrivers)
+// every driver, so a test can start from none scripted (resetDrivers); tests only, so a
+// production build carries none of it
 const resets: (() => void)[] = []
 
 /** Adds what a stand-in keeps beside its driver (files to hand out, a scan text) to `resetDrivers`. */
 export function onDriverReset(fn: () => void): void {
-  resets.push(fn)
+  if (!import.meta.env.PROD) resets.push(fn)
 }
 
 /** Every driver back to nothing scripted, no default and no calls: run before each test. */
