@@ -1,6 +1,7 @@
 // Every browser test starts from a reset stand-in backend and empty storage.
 import { test as base, expect, type Page } from '@playwright/test'
 import { FIXED_IDS } from '../dev-backend/model/ids'
+import { STORAGE_KEY } from '../src/vendra/storageKeys'
 
 export const DEMO_USER_ID = FIXED_IDS.users.demo
 export const OTHER_USER_ID = FIXED_IDS.users.other
@@ -81,10 +82,13 @@ export async function signIn(page: Page, userId: number = DEMO_USER_ID): Promise
   const login = body.data as SignedIn
   // a page of the app's origin that is not the app, so nothing reads storage before it is set
   await page.goto('/__test/blank')
-  await page.evaluate(({ token, userInfo }) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(userInfo))
-    localStorage.setItem('isLogin', JSON.stringify(true))
-  }, login)
+  await page.evaluate(
+    ({ keys, token, userInfo }) => {
+      localStorage.setItem(keys.token, JSON.stringify(token))
+      localStorage.setItem(keys.userInfo, JSON.stringify(userInfo))
+      localStorage.setItem(keys.isLogin, JSON.stringify(true))
+    },
+    { keys: STORAGE_KEY, ...login },
+  )
   return login
 }
