@@ -15,6 +15,7 @@ export const adsDriver = {
       { name: '加载失败', value: 'error' },
     ],
     'ended',
+    'closed',
   ),
   interstitial: createDriver<'shown' | 'error'>(
     '模拟插屏广告',
@@ -23,6 +24,7 @@ export const adsDriver = {
       { name: '加载失败', value: 'error' },
     ],
     'shown',
+    'error',
   ),
   interactive: createDriver<'opened' | 'error'>(
     '模拟互动广告',
@@ -31,6 +33,7 @@ export const adsDriver = {
       { name: '失败', value: 'error' },
     ],
     'opened',
+    'error',
   ),
   feed: createDriver<'loaded' | 'error'>(
     '模拟信息流广告',
@@ -39,6 +42,7 @@ export const adsDriver = {
       { name: '失败', value: 'error' },
     ],
     'loaded',
+    'error',
   ),
 }
 

@@ -30,11 +30,24 @@ export interface ShownToast {
 /** What was shown, newest last: read by tests and by the driver panel. */
 export const shownToasts: ShownToast[] = []
 
+// Toast, loading box and waiting box share the one box on screen, as on the phone:
+// each shows in place of the other. Closing one closes the box only while that one
+// is what it shows, so a failure toast that took the loading box's place stays its
+// whole time when the request's loading box is then hidden.
+let boxOwner: object | null = null
+
+function closeBoxOf(owner: object): void {
+  if (boxOwner !== owner) return
+  boxOwner = null
+  closeToast()
+}
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title) return
   const icon = o.icon ?? 'none'
   shownToasts.push({ title: o.title, icon, at: Date.now() })
+  boxOwner = null
   vantToast({
     message: o.title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
@@ -44,21 +57,19 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
-let loadingShown = false
+const LOADING = {}
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingShown = true
+  boxOwner = LOADING
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
 }
 
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
+  closeBoxOf(LOADING)
 }
 
 export function isLoadingShown(): boolean {
-  return loadingShown
+  return boxOwner === LOADING
 }
 
 export interface ModalOptions {
@@ -156,19 +167,22 @@ export const waitingBoxes: ShownWaiting[] = []
 export function showWaiting(title: string): WaitingBox {
   let open = true
   const shown: ShownWaiting = { titles: [title], closed: false }
+  const owner = {}
   waitingBoxes.push(shown)
+  boxOwner = owner
   showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   return {
     setTitle(t) {
       if (!open) return
       shown.titles.push(t)
+      if (boxOwner !== owner) return
       showLoadingToast({ message: t, forbidClick: true, duration: 0 })
     },
     close() {
       if (!open) return
       open = false
       shown.closed = true
-      closeToast()
+      closeBoxOf(owner)
     },
   }
 }
@@ -185,11 +199,16 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   return openActionSheet(opts)
 }
 
+/**
+ * The sheet of a stand-in: one answer per question. A choice answers with its
+ * outcome; the sheet closed without one (its ✕, a tap outside, a change of page)
+ * answers with the stand-in's cancel or failure, and nothing asks again.
+ */
+export async function chooseOutcome<O extends string>(title: string, choices: Choice<O>[], dismissed: O): Promise<O> {
+  const { tapIndex } = await showActionSheet({ title, itemList: choices.map((c) => c.name), cancelText: '' })
+  return choices[tapIndex]?.value ?? dismissed
+}
+
 // A person running the app locally picks the outcome of a stand-in from a sheet;
 // unit tests take the stand-ins' default outcomes instead.
-if (!import.meta.env.VITEST) setChooser(async <O extends string>(title: string, choices: Choice<O>[]) => {
-  for (;;) {
-    const { tapIndex } = await showActionSheet({ title, itemList: choices.map((c) => c.name), cancelText: '' })
-    if (tapIndex >= 0) return choices[tapIndex].value
-  }
-})
+if (!import.meta.env.VITEST) setChooser(chooseOutcome)

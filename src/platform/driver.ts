@@ -12,7 +12,8 @@ export interface Choice<O extends string> {
   value: O
 }
 
-export type Chooser = <O extends string>(title: string, choices: Choice<O>[]) => Promise<O>
+/** Asks a person; a sheet closed without a choice answers `dismissed`. */
+export type Chooser = <O extends string>(title: string, choices: Choice<O>[], dismissed: O) => Promise<O>
 
 let chooser: Chooser | null = null
 
@@ -48,10 +49,15 @@ export function resetDrivers(): void {
   for (const reset of resets) reset()
 }
 
+/**
+ * `fallback` is taken when nobody is asked; `dismissed` when a person closes the
+ * sheet without choosing, which for every stand-in means its cancel or failure.
+ */
 export function createDriver<O extends string>(
   title: string,
   choices: Choice<O>[],
   fallback: O,
+  dismissed: O,
 ): Driver<O> {
   const queue: O[] = []
   const calls: DriverCall[] = []
@@ -73,7 +79,7 @@ export function createDriver<O extends string>(
       const scripted = queue.shift()
       if (scripted !== undefined) return scripted
       if (preset !== null) return preset
-      if (chooser) return chooser(title, choices)
+      if (chooser) return chooser(title, choices, dismissed)
       return fallback
     },
   }

@@ -20,6 +20,7 @@ export const locationDriver = {
       { name: '定位失败', value: 'fail' },
     ],
     'ok',
+    'fail',
   ),
   choose: createDriver<'ok' | 'cancel'>(
     '模拟选择位置',
@@ -28,6 +29,7 @@ export const locationDriver = {
       { name: '取消', value: 'cancel' },
     ],
     'ok',
+    'cancel',
   ),
   /** the position and place the stand-in hands out */
   here: { latitude: 31.2304, longitude: 121.4737 } as Position,

@@ -21,6 +21,7 @@ export const loginDriver = createDriver<LoginOutcome>(
     { name: '取消', value: 'cancel' },
   ],
   'success',
+  'cancel',
 )
 
 /** What a successful sign-in hands back; tests may replace it. */

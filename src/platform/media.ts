@@ -17,6 +17,7 @@ export const mediaDriver = Object.assign(
       { name: '取消', value: 'cancel' },
     ],
     'pick',
+    'cancel',
   ),
   {
     /** files a test hands to the next chooseImage; empty means a file input */

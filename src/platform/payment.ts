@@ -14,6 +14,7 @@ export const paymentDriver = createDriver<PaymentOutcome>(
     { name: '取消', value: 'cancel' },
   ],
   'success',
+  'cancel',
 )
 
 export class PaymentError extends Error {

@@ -12,6 +12,7 @@ export const permissionDriver = createDriver<PermissionState>(
     { name: '拒绝', value: 'denied' },
   ],
   'granted',
+  'denied',
 )
 
 /** Asks for a permission; resolves with the user's answer. */

@@ -2,7 +2,7 @@
 
 import { createDriver } from './driver'
 
-export const phoneDriver = createDriver<'ok'>('模拟拨号', [{ name: '拨打', value: 'ok' }], 'ok')
+export const phoneDriver = createDriver<'ok'>('模拟拨号', [{ name: '拨打', value: 'ok' }], 'ok', 'ok') // only recorded, never asked
 
 export function makePhoneCall(phoneNumber: string): void {
   const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')

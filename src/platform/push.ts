@@ -9,6 +9,7 @@ export const pushDriver = createDriver<'ok' | 'fail'>(
     { name: '失败', value: 'fail' },
   ],
   'ok',
+  'fail',
 )
 
 export function getClientInfo(): { clientid: string } {

@@ -15,6 +15,7 @@ export const runtimeDriver = {
       { name: '安装失败', value: 'fail' },
     ],
     'success',
+    'fail',
   ),
   network: createDriver<NetworkType>(
     '模拟网络',
@@ -23,6 +24,8 @@ export const runtimeDriver = {
       { name: '4G', value: '4g' },
     ],
     'wifi',
+    // a type that could not be read
+    'unknown',
   ),
   appInstalled: createDriver<'yes' | 'no'>(
     '模拟已安装应用',
@@ -31,9 +34,10 @@ export const runtimeDriver = {
       { name: '未安装', value: 'no' },
     ],
     'no',
+    'no',
   ),
   /** quit, restart, orientation, open-URL and statistics calls are recorded here */
-  log: createDriver<'ok'>('runtime', [{ name: 'ok', value: 'ok' }], 'ok'),
+  log: createDriver<'ok'>('runtime', [{ name: 'ok', value: 'ok' }], 'ok', 'ok'),
 }
 
 /** Only web addresses leave the app; anything else is refused. */

@@ -11,6 +11,7 @@ export const scanDriver = Object.assign(
       { name: '取消', value: 'cancel' },
     ],
     'ok',
+    'cancel',
   ),
   { result: '' },
 )
