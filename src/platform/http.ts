@@ -63,7 +63,16 @@ function encodeQuery(data: unknown): string {
   return parts.join('&')
 }
 
-async function send(req: Request, timeout: number, signal?: AbortSignal): Promise<Response> {
+/**
+ * Sends the request and reads its reply with `read`, both within `timeout`: a body
+ * that stops half-way times out like a server that never answers.
+ */
+async function send<T>(
+  req: Request,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -72,23 +81,30 @@ async function send(req: Request, timeout: number, signal?: AbortSignal): Promis
   }, timeout)
   const onAbort = () => ctrl.abort()
   signal?.addEventListener('abort', onAbort)
+  const aborted = new Promise<never>((_, reject) =>
+    ctrl.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )
+  // a rejection nobody waits for any more (the reply was read in time)
+  aborted.catch(() => {})
   try {
-    const res = await Promise.race([
-      fetchImpl(new Request(req, { signal: ctrl.signal })),
-      new Promise<never>((_, reject) =>
-        ctrl.signal.addEventListener('abort', () =>
-          reject(new DOMException('aborted', 'AbortError')),
-        ),
-      ),
-    ])
-    return res
+    const res = await Promise.race([fetchImpl(new Request(req, { signal: ctrl.signal })), aborted])
+    return await Promise.race([read(res), aborted])
   } catch (e) {
     if (timedOut) throw new HttpError('请求超时', 'timeout')
     if (signal?.aborted) throw new HttpError('请求已取消', 'abort')
+    if (e instanceof HttpError) throw e
     throw new HttpError(e instanceof Error ? e.message : '网络错误', 'network')
   } finally {
     clearTimeout(timer)
     signal?.removeEventListener('abort', onAbort)
+  }
+}
+
+async function readText(res: Response): Promise<string> {
+  try {
+    return await res.text()
+  } catch {
+    throw new HttpError('网络错误', 'network')
   }
 }
 
@@ -113,17 +129,12 @@ export async function request<T = unknown>(
       body = JSON.stringify(opts.data)
     }
   }
-  const res = await send(
+  const [res, text] = await send(
     new Request(url, { method, headers: header, body }),
     opts.timeout ?? networkTimeouts.request,
+    async (r) => [r, await readText(r)] as const,
     opts.signal,
   )
-  let text: string
-  try {
-    text = await res.text()
-  } catch {
-    throw new HttpError('网络错误', 'network')
-  }
   let data: T | string = text
   if (opts.dataType !== 'text' && text) {
     try {
@@ -161,13 +172,11 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResponse<stri
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   const fileName = blob instanceof File ? blob.name : 'upload.png'
   form.append(opts.name ?? 'file', blob, fileName)
-  const res = await send(
+  const [res, text] = await send(
     new Request(opts.url, { method: 'POST', headers: opts.header, body: form }),
     opts.timeout ?? networkTimeouts.uploadFile,
+    async (r) => [r, await readText(r)] as const,
   )
-  const text = await res.text().catch(() => {
-    throw new HttpError('网络错误', 'network')
-  })
   return { statusCode: res.status, data: text, header: headersOf(res) }
 }
 
@@ -192,10 +201,17 @@ export async function downloadFile(opts: {
   onConnected?: (statusCode: number) => void
   onProgress?: (p: DownloadProgress) => void
 }): Promise<DownloadResult> {
-  const res = await send(
+  return send(
     new Request(opts.url, { headers: opts.header }),
     opts.timeout ?? networkTimeouts.downloadFile,
+    (res) => readDownload(res, opts),
   )
+}
+
+async function readDownload(
+  res: Response,
+  opts: { url: string; onConnected?: (statusCode: number) => void; onProgress?: (p: DownloadProgress) => void },
+): Promise<DownloadResult> {
   opts.onConnected?.(res.status)
   const total = Number(res.headers.get('content-length') ?? 0)
   const chunks: Uint8Array[] = []

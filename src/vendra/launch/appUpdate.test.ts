@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBackend } from '../../../dev-backend/app'
-import { PACKAGE_ADDRESS_PATH, PACKAGE_PATH } from '../../../dev-backend/routes/launch'
+import { PACKAGE_ADDRESS_PATH, PACKAGE_PATH, PACKAGE_SHA256 } from '../../../dev-backend/routes/launch'
 import { BASE_URL } from '@/config'
 import { setFetch } from '@/platform/http'
 import { openModals, shownToasts, waitingBoxes } from '@/platform/dialogs'
 import { runtimeDriver, type NetworkType } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
+import type { ApiReply } from '../request/types'
 import { fetchLaunchInfo } from './launchApi'
-import { downLoad, isAllowedPackageUrl, onLaunchInfo, progressTitle } from './appUpdate'
+import type { LaunchInfo } from './types'
+import { downLoad, getIndexData, isAllowedPackageUrl, onLaunchInfo, progressTitle } from './appUpdate'
+
+type ApiReplyOf<T> = ApiReply<T | null>
 
 let backend: ReturnType<typeof createBackend>
 
@@ -222,5 +226,100 @@ describe('package addresses and progress titles', () => {
     [10, 0, '正在下载'],
   ])('%i of %i bytes: %j', (written, total, title) => {
     expect(progressTitle(written, total)).toBe(title)
+  })
+})
+
+describe('the hash of the launch information', () => {
+  const ABSENT = Symbol('absent')
+  const FORMS: [string, unknown, boolean][] = [
+    ['absent', ABSENT, true],
+    ['valid', PACKAGE_SHA256, true],
+    ['valid, in capitals', PACKAGE_SHA256.toUpperCase(), true],
+    ['wrong', 'f'.repeat(64), false],
+    ['null', null, false],
+    ['""', '', false],
+    ['123', 123, false],
+    ['a list', [PACKAGE_SHA256], false],
+  ]
+  const ROADS: ['direct' | 'cdn'][] = [['direct'], ['cdn']]
+
+  /** The launch information of a newer version, as the backend might send it. */
+  function offer(road: 'direct' | 'cdn', hash: unknown): ApiReplyOf<LaunchInfo> {
+    const info: LaunchInfo = {
+      sign_coin: 100,
+      version_a: '9.0.0',
+      version_a_msg: '发现新版本',
+      is_true_update: 0,
+      use_cdn: road === 'cdn' ? 1 : 0,
+      app_download_url: `${BASE_URL}${PACKAGE_PATH}`,
+    }
+    if (hash !== ABSENT) info.sha256 = hash
+    return { code: 1, msg: '', data: info }
+  }
+
+  it.each(ROADS.flatMap(([road]) => FORMS.map(([name, hash, ok]) => [road, name, ok, hash] as const)))(
+    '%s road, hash %s: installed %s',
+    async (road, _name, installed, hash) => {
+      runtimeDriver.network.setDefault('wifi')
+      const done = onLaunchInfo(offer(road, hash))
+      await answer('yes')
+      await done
+      expect(requestsTo(PACKAGE_ADDRESS_PATH)).toHaveLength(road === 'cdn' ? 1 : 0)
+      expect(requestsTo(PACKAGE_PATH)).toHaveLength(1)
+      expect(installs()).toHaveLength(installed ? 1 : 0)
+      expect(runtimeOps().includes('restart')).toBe(installed)
+      expect(toasts()).toEqual(installed ? ['下载完成'] : ['更新失败-02'])
+    },
+  )
+
+  it.each([
+    ['plain http elsewhere', 'http://cdn.example/update.wgt'],
+    ['another scheme', 'file:///sdcard/update.wgt'],
+  ])('the package address of the other road is refused when it is %s', async (_name, downloadUrl) => {
+    await control({ useCdn: true, downloadUrl })
+    expect(await getIndexData(PACKAGE_SHA256)).toBe('refused')
+    expect(toasts()).toEqual(['更新失败-02'])
+    expect(requestsTo(PACKAGE_PATH)).toHaveLength(0)
+  })
+
+  it('a package whose body stops half-way fails after the 60 s time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      // the headers come at once, then a few bytes, then nothing
+      setFetch(async () =>
+        new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array(8)) }), {
+          headers: { 'content-length': '1000' },
+        }),
+      )
+      let outcome: string | null = null
+      void downLoad(`${BASE_URL}${PACKAGE_PATH}`, PACKAGE_SHA256).then((o) => (outcome = o))
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(outcome).toBe(null)
+      expect(waitingBoxes[0]!.closed).toBe(false)
+      await vi.advanceTimersByTimeAsync(1_500)
+      expect(outcome).toBe('failed')
+      expect(toasts()).toEqual(['更新失败-02'])
+      expect(waitingBoxes[0]!.closed).toBe(true)
+      expect(installs()).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the sign-in coins', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a number', 30, 30],
+    ['a text of digits', '30', 30],
+    ['a fraction', 1.5, 7],
+    ['a negative number', -5, 7],
+    ['a text', 'abc', 7],
+    ['a record', { coin: 30 }, 7],
+    ['null', null, 7],
+  ])('%s is stored only as a whole number', async (_name, sign_coin, stored) => {
+    setStorageSync(STORAGE_KEY.coin, 7)
+    // the reply as the backend may send it, not as the type promises
+    await onLaunchInfo({ code: 1, msg: '', data: { sign_coin, version_a: '0.0.1' } as LaunchInfo })
+    expect(getStorageSync(STORAGE_KEY.coin)).toBe(stored)
   })
 })

@@ -17,6 +17,12 @@ export const UPDATE_FAILED = '更新失败-02'
 export const INSTALL_FAILED = '安装失败-01'
 export const START_FAILED = '更新失败-03'
 
+/** The sign-in coins as a whole number, from a number or a text of digits; anything else is no value. */
+function coinCount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
 /** What came of the launch information. */
 export type PromptOutcome = 'none' | 'update' | 'quit' | 'cancel'
 /** How a download ended. */
@@ -55,12 +61,13 @@ async function sha256Hex(blob: Blob): Promise<string> {
 }
 
 /**
- * The package is what the launch information promised: without a hash there is
- * nothing to compare; a hash that is given but malformed, or that cannot be
- * computed, refuses the package.
+ * The package is what the launch information promised. Without a hash field there
+ * is nothing to compare (the package came over https); a field that is there but
+ * holds no hash (null, "", a number, a list), or a hash that cannot be computed,
+ * refuses the package like a mismatch.
  */
-async function packageMatches(blob: Blob, expected: string | undefined): Promise<boolean> {
-  if (expected === undefined || expected === '') return true
+async function packageMatches(blob: Blob, expected: unknown): Promise<boolean> {
+  if (expected === undefined) return true
   if (!isSha256(expected)) return false
   try {
     return (await sha256Hex(blob)) === expected.trim().toLowerCase()
@@ -82,11 +89,12 @@ export function progressTitle(written: number, total: number): string {
 }
 
 /**
- * Downloads the package at `url`, checks it against `sha256` when one is given,
- * installs it and restarts. Installing comes before the restart, else the
- * update would not take effect; a failed download or check installs nothing.
+ * Downloads the package at `url`, checks it against `sha256` unless that field was
+ * absent (undefined), installs it and restarts. Installing comes before the
+ * restart, else the update would not take effect; a failed download or check
+ * installs nothing.
  */
-export async function downLoad(url: unknown, sha256?: string): Promise<DownloadOutcome> {
+export async function downLoad(url: unknown, sha256?: unknown): Promise<DownloadOutcome> {
   if (!isAllowedPackageUrl(url)) {
     showToast({ title: UPDATE_FAILED, duration: 1500 })
     return 'refused'
@@ -125,8 +133,11 @@ export async function downLoad(url: unknown, sha256?: string): Promise<DownloadO
   return 'installed'
 }
 
-/** Asks for the package address, then downloads from there. */
-export async function getIndexData(sha256?: string): Promise<DownloadOutcome | 'noAddress'> {
+/**
+ * Asks for the package address, then downloads from there: the address is held to
+ * the same https rule and the package to the same hash as on the direct road.
+ */
+export async function getIndexData(sha256?: unknown): Promise<DownloadOutcome | 'noAddress'> {
   let reply: ApiReply<string | null>
   try {
     reply = await fetchPackageAddress()
@@ -144,7 +155,9 @@ export async function getIndexData(sha256?: string): Promise<DownloadOutcome | '
 }
 
 function startUpdate(info: LaunchInfo): Promise<unknown> {
-  const sha256 = typeof info.sha256 === 'string' ? info.sha256 : undefined
+  // a hash field that is there travels as it is, whatever it holds, so that a
+  // malformed one refuses the package instead of switching the check off
+  const sha256 = 'sha256' in info ? (info.sha256 ?? null) : undefined
   return isZero(info.use_cdn) ? downLoad(info.app_download_url, sha256) : getIndexData(sha256)
 }
 
@@ -157,7 +170,8 @@ function startUpdate(info: LaunchInfo): Promise<unknown> {
 export async function onLaunchInfo(reply: ApiReply<LaunchInfo | null>): Promise<PromptOutcome> {
   if (reply.code !== 1 || !isRecord(reply.data)) return 'none'
   const info = reply.data
-  if (info.sign_coin !== undefined && info.sign_coin !== null) setStorageSync(STORAGE_KEY.coin, info.sign_coin)
+  const coin = coinCount(info.sign_coin)
+  if (coin !== null) setStorageSync(STORAGE_KEY.coin, coin)
   if (versionCmp(info.version_a, getAppVersion().version) !== 1) return 'none'
 
   const mandatory = isOne(info.is_true_update)

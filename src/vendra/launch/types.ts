@@ -15,8 +15,11 @@ export interface LaunchInfo {
   /** 0 (number or text): download from `app_download_url`; otherwise ask for the package address */
   use_cdn?: number | string
   app_download_url?: string
-  /** hex SHA-256 of the package; when given, a package that does not match is not installed */
-  sha256?: string
+  /**
+   * hex SHA-256 of the package: when the field is there, only a package that
+   * matches it is installed, and a value that is no such hash refuses every package
+   */
+  sha256?: unknown
 }
 
 declare module '../request/types' {
