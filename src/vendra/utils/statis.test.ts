@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend } from '../../../dev-backend/app'
 import { tokenFor } from '../../../dev-backend/testing'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import type { FaultMode } from '../../../dev-backend/faults'
 import { setFetch } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { runtimeDriver } from '@/platform/runtime'
-import { buildUsageEvent, statis, statisSettled } from './statis'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
+import { buildUsageEvent, readStatisQueue, statis, statisSettled, STATIS_QUEUE_LIMIT } from './statis'
 import type { UsageEventRecord } from '../usage/types'
 
 const SINGLE = '/api/business/user/route/route_add'
@@ -68,6 +68,10 @@ function lastBatch(): unknown {
 
 const storedTypes = () => backend.state.usageEvents.map((e) => e.type)
 
+/** A queued record after `n` refusals. */
+const refused = (n: number) => (r: UsageEventRecord) => ({ ...r, refused: n })
+const fiveFields = ({ type, tag, pretag, info, add_time }: UsageEventRecord): UsageEventRecord => ({ type, tag, pretag, info, add_time })
+
 describe('statis', () => {
   it.each<[string, boolean, string, Record<string, string>]>([
     ['a signed-in user, a known key', true, A, { name: '签到页面视频' }],
@@ -85,8 +89,8 @@ describe('statis', () => {
       .toEqual([key])
   })
 
-  it.each<FaultMode>(['code0', 'notjson', '502', 'noreply'])(
-    'three events whose sends fail (%s) wait in "lists" with their own add_time',
+  it.each<FaultMode>(['notjson', '502', 'noreply'])(
+    'three events whose sends get no answer (%s) wait in "lists" with their own add_time',
     async (mode) => {
       await failNext(SINGLE, mode, 3)
       await failNext(BATCH, mode, 3)
@@ -118,11 +122,11 @@ describe('statis', () => {
     setStorageSync(STORAGE_KEY.usageQueue, queued)
     await failNext(BATCH, 'code0', 2)
     await fire('vip_phone', 1020)
-    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([...queued, ev('vip_phone', 1020)])
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([...queued, ev('vip_phone', 1020)].map(refused(1)))
     await fire('video_day', 1030)
     const five = [...queued, ev('vip_phone', 1020), ev('video_day', 1030)]
     expect(lastBatch()).toEqual(five)
-    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual(five)
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([...[...queued, ev('vip_phone', 1020)].map(refused(2)), refused(1)(ev('video_day', 1030))])
 
     await fire('vip_ta', 1040)
     expect(lastBatch()).toEqual([...five, ev('vip_ta', 1040)])
@@ -147,6 +151,81 @@ describe('statis', () => {
 
     expect(sends()).toEqual(sent)
     expect(storedTypes()).toEqual(stored)
-    expect(getStorageSync(STORAGE_KEY.usageQueue) || []).toEqual(left.map((k) => ev(k, 1000)))
+    expect(readStatisQueue().map(fiveFields)).toEqual(left.map((k) => ev(k, 1000)))
+  })
+
+  it('a record the backend refuses is dropped after its third refusal; the rest go on', async () => {
+    // a record that the backend refuses for good (no type) waits in front
+    const poison = { ...ev(A, 900), type: ' ' }
+    setStorageSync(STORAGE_KEY.usageQueue, [poison])
+    await fire(B, 1000)
+    await fire(Q, 1005)
+    expect(readStatisQueue()).toEqual([refused(2)(poison), refused(2)(ev(B, 1000)), refused(1)(ev(Q, 1005))])
+    await fire('vip_ta', 1010)
+    // third refusal: the poison and B, which came with it every time, are given up
+    expect(readStatisQueue()).toEqual([refused(2)(ev(Q, 1005)), refused(1)(ev('vip_ta', 1010))])
+    await fire('video_day', 1020)
+    expect(lastBatch()).toEqual([ev(Q, 1005), ev('vip_ta', 1010), ev('video_day', 1020)])
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
+    expect(storedTypes()).toEqual([Q, 'vip_ta', 'video_day'])
+  })
+
+  it('keeps the newest records when the queue is full', async () => {
+    setStorageSync(STORAGE_KEY.usageQueue, Array.from({ length: STATIS_QUEUE_LIMIT }, (_, i) => ev(A, 1 + i)))
+    await failNext(BATCH, 'noreply')
+    await fire(B, 5000)
+    const left = readStatisQueue()
+    expect(left).toHaveLength(STATIS_QUEUE_LIMIT)
+    expect(left[0]).toEqual(ev(A, 2))
+    expect(left.at(-1)).toEqual(ev(B, 5000))
+  })
+
+  it('stores an event before it is sent: a reload during the send loses none', async () => {
+    // the send does not come back before the page goes away under it
+    let cutOff: ((e: Error) => void) | null = null
+    setFetch(() => new Promise<Response>((_, reject) => (cutOff = reject)))
+    vi.setSystemTime(1000 * 1000)
+    statis(A)
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([ev(A, 1000)])
+    await vi.waitFor(() => expect(cutOff).not.toBe(null))
+
+    vi.resetModules()
+    const fresh = await import('./statis')
+    const http = await import('@/platform/http')
+    http.setFetch(async (req) => backend.fetch(req))
+    vi.setSystemTime(1005 * 1000)
+    fresh.statis(B)
+    await fresh.statisSettled()
+    expect(sends()).toEqual([['batch', [A, B]]])
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
+    // the old page's send ends without changing anything
+    cutOff!(new TypeError('Failed to fetch'))
+    await statisSettled()
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
+  })
+
+  it("a guest's events go without a token after a login; the user's own go with it", async () => {
+    await failNext(SINGLE, 'noreply')
+    await fire(A, 1000)
+    const token = tokenFor(backend, DEMO_USER_ID)
+    setStorageSync(STORAGE_KEY.token, token)
+    await fire(B, 1005)
+
+    const batches = seen.filter((r) => r.path === BATCH)
+    expect(batches.map((r) => r.token)).toEqual(['', token])
+    expect(backend.state.usageEvents.map((e) => [e.type, e.user_id])).toEqual([[A, null], [B, DEMO_USER_ID]])
+    expect(getStorageSync(STORAGE_KEY.usageQueue)).toBe('')
+  })
+
+  it("a user's events that wait past a logout never go under the next user's token", async () => {
+    setStorageSync(STORAGE_KEY.token, tokenFor(backend, DEMO_USER_ID))
+    await failNext(SINGLE, 'noreply')
+    await fire(A, 1000)
+    const other = tokenFor(backend, OTHER_USER_ID)
+    setStorageSync(STORAGE_KEY.token, other)
+    await fire(B, 1005)
+
+    expect(backend.state.usageEvents.map((e) => [e.type, e.user_id])).toEqual([[A, null], [B, OTHER_USER_ID]])
+    expect(readStatisQueue()).toEqual([])
   })
 })

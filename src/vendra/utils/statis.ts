@@ -2,9 +2,11 @@
 // business API and to the kit's statistics; events whose delivery failed wait in
 // storage ("lists") and travel with the next event as one batch.
 //
-// Sends run one after another. Two events recorded in the same moment would
-// otherwise both read the same queue and send its records twice, and whichever
-// reply came last would decide what stays queued.
+// An event is written to the queue before it is sent and leaves it only when a
+// reply accepts it, so a reload during a send loses nothing. Sends run one after
+// another: two events recorded in the same moment would otherwise both read the
+// same queue and send its records twice, and whichever reply came last would
+// decide what stays queued.
 
 import { BASE_URL } from '../../config'
 import { request } from '../../platform/http'
@@ -12,6 +14,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '../../platfor
 import { STORAGE_KEY } from '../storageKeys'
 import { reportStatistics } from '../../platform/runtime'
 import { storedToken, toApiReply } from '../request/apiRequest'
+import { isApiReply } from '../request/types'
 import type { UsageEventRecord } from '../usage/types'
 
 /** The event keys with the name the backend receives, in the backend's order. */
@@ -43,8 +46,24 @@ export const STATIS_EVENTS = [
 
 export type StatisKey = (typeof STATIS_EVENTS)[number]['key']
 
+/** The queue keeps the newest events; older ones give way. */
+export const STATIS_QUEUE_LIMIT = 500
+/** A record that the backend refused this often is given up, so that it cannot block the queue. */
+export const STATIS_MAX_REFUSALS = 3
+
 export const STATIS_SINGLE_URL = `${BASE_URL}/api/business/user/route/route_add`
 export const STATIS_BATCH_URL = `${BASE_URL}/api/business/user/route/route_all_add`
+
+/** A record as it waits in the queue. */
+export interface QueuedUsageEvent extends UsageEventRecord {
+  /**
+   * A short tag of the login the event was recorded under, missing for a guest. It
+   * is not the token: it only tells whether the login sending now is that one.
+   */
+  by?: string
+  /** how many replies refused it so far, missing for none */
+  refused?: number
+}
 
 export function isUsageEventRecord(value: unknown): value is UsageEventRecord {
   if (!value || typeof value !== 'object') return false
@@ -71,8 +90,25 @@ export function buildUsageEvent(key: string, nowMs = Date.now()): UsageEventReco
   }
 }
 
+/** FNV-1a of the token: enough to tell two logins apart, nothing to sign in with. */
+function loginTag(token: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193)
+  return (h >>> 0).toString(16).padStart(8, '0')
+}
+
+function queued(value: unknown): QueuedUsageEvent | null {
+  if (!isUsageEventRecord(value)) return null
+  const { by, refused } = value as QueuedUsageEvent
+  const { type, tag, pretag, info, add_time } = value
+  const out: QueuedUsageEvent = { type, tag, pretag, info, add_time }
+  if (typeof by === 'string' && by) out.by = by
+  if (Number.isInteger(refused) && (refused as number) > 0) out.refused = refused
+  return out
+}
+
 /** The queued records; a missing, empty or unreadable value is an empty queue. */
-export function readStatisQueue(): UsageEventRecord[] {
+export function readStatisQueue(): QueuedUsageEvent[] {
   let value: unknown = getStorageSync(STORAGE_KEY.usageQueue)
   if (typeof value === 'string' && value) {
     try {
@@ -82,69 +118,106 @@ export function readStatisQueue(): UsageEventRecord[] {
     }
   }
   // a record that cannot be sent would hold back every later batch
-  return Array.isArray(value) ? value.filter(isUsageEventRecord) : []
+  return Array.isArray(value) ? value.map(queued).filter((r): r is QueuedUsageEvent => r !== null) : []
 }
 
-function writeQueue(list: UsageEventRecord[]): void {
-  if (list.length) setStorageSync(STORAGE_KEY.usageQueue, list)
+function writeQueue(list: QueuedUsageEvent[]): void {
+  if (list.length) setStorageSync(STORAGE_KEY.usageQueue, list.slice(-STATIS_QUEUE_LIMIT))
   else removeStorageSync(STORAGE_KEY.usageQueue)
 }
 
-function sameRecord(a: UsageEventRecord, b: UsageEventRecord): boolean {
+/** The same event of the same login; the refusal count does not tell records apart. */
+function sameRecord(a: QueuedUsageEvent, b: QueuedUsageEvent): boolean {
   return (
     a.type === b.type &&
     a.tag === b.tag &&
     a.pretag === b.pretag &&
     a.add_time === b.add_time &&
+    a.by === b.by &&
     JSON.stringify(a.info) === JSON.stringify(b.info)
   )
 }
 
-/** Takes out of the stored queue exactly the records an accepted batch carried. */
-function dropDelivered(carried: readonly UsageEventRecord[]): void {
+/** Applies `change` to the stored copy of each carried record; `null` takes it out. */
+function updateQueued(carried: readonly QueuedUsageEvent[], change: (r: QueuedUsageEvent) => QueuedUsageEvent | null): void {
   const rest = readStatisQueue()
   for (const record of carried) {
     const i = rest.findIndex((r) => sameRecord(r, record))
-    if (i >= 0) rest.splice(i, 1)
+    if (i < 0) continue
+    const next = change(rest[i]!)
+    if (next) rest[i] = next
+    else rest.splice(i, 1)
   }
   writeQueue(rest)
 }
 
-function enqueue(record: UsageEventRecord): void {
-  writeQueue([...readStatisQueue(), record])
+const delivered = () => null
+
+function refusedOnceMore(r: QueuedUsageEvent): QueuedUsageEvent | null {
+  const refused = (r.refused ?? 0) + 1
+  return refused >= STATIS_MAX_REFUSALS ? null : { ...r, refused }
 }
 
-async function post(url: string, data: unknown): Promise<boolean> {
+/** What the backend receives of a record: its five fields, nothing of the queue's own. */
+function wire({ type, tag, pretag, info, add_time }: QueuedUsageEvent): UsageEventRecord {
+  return { type, tag, pretag, info, add_time }
+}
+
+type Outcome = 'accepted' | 'refused' | 'lost'
+
+async function post(url: string, data: unknown, token: string): Promise<Outcome> {
   try {
     const res = await request({
       url,
       method: 'POST',
       data,
-      // the token as stored now; a guest's events go with an empty one
-      header: { 'custom-header': 'multipart/form-data', token: storedToken() },
+      header: { 'custom-header': 'multipart/form-data', token },
     })
-    return toApiReply(res.statusCode, res.data).code === 1
+    // only an answer of the backend refuses; a broken or missing one says nothing about the records
+    if (!isApiReply(res.data)) return 'lost'
+    return toApiReply(res.statusCode, res.data).code === 1 ? 'accepted' : 'refused'
   } catch {
-    return false
+    return 'lost'
   }
 }
 
-async function deliver(record: UsageEventRecord): Promise<void> {
-  const queued = readStatisQueue()
-  if (!queued.length) {
-    const { add_time: _recordedAt, ...single } = record
-    if (!(await post(STATIS_SINGLE_URL, single))) enqueue(record)
-    return
-  }
-  if (await post(STATIS_BATCH_URL, { lists: [...queued, record] })) dropDelivered(queued)
-  else enqueue(record)
+async function send(records: QueuedUsageEvent[], token: string, single: boolean): Promise<void> {
+  const outcome = single
+    ? await post(STATIS_SINGLE_URL, (({ add_time: _recordedAt, ...rest }) => rest)(wire(records[0]!)), token)
+    : await post(STATIS_BATCH_URL, { lists: records.map(wire) }, token)
+  if (outcome === 'accepted') updateQueued(records, delivered)
+  else if (outcome === 'refused') updateQueued(records, refusedOnceMore)
+}
+
+/**
+ * Sends the queue up to and including `record`. Records of the login signed in now
+ * go with its token; a guest's records, and those of a login that has ended, go
+ * without one, never under somebody else's name.
+ */
+async function deliver(record: QueuedUsageEvent): Promise<void> {
+  const queue = readStatisQueue()
+  let at = -1
+  for (let i = queue.length - 1; i >= 0 && at < 0; i--) if (sameRecord(queue[i]!, record)) at = i
+  // an earlier batch carried it already, or the queue let it go
+  if (at < 0) return
+  const due = queue.slice(0, at + 1)
+  const token = storedToken()
+  const me = token ? loginTag(token) : undefined
+  const mine = me ? due.filter((r) => r.by === me) : []
+  const others = due.filter((r) => !mine.includes(r))
+  const single = due.length === 1
+  if (others.length) await send(others, '', single)
+  if (mine.length) await send(mine, token, single)
 }
 
 let sending: Promise<void> = Promise.resolve()
 
 /** Records a usage event; returns at once and never reports to the user. */
 export function statis(key: StatisKey | (string & {})): void {
-  const record = buildUsageEvent(key)
+  const token = storedToken()
+  const record: QueuedUsageEvent = buildUsageEvent(key)
+  if (token) record.by = loginTag(token)
+  writeQueue([...readStatisQueue(), record])
   sending = sending.then(() => deliver(record)).catch(() => {})
   reportStatistics(key)
 }
