@@ -43,12 +43,18 @@ describe('web view', () => {
     expect(await open(to)).toEqual({ src, message })
   })
 
-  it('keeps the outside page out of the app: no same-origin for the app origin, no top navigation', async () => {
-    await open(`${WEBVIEW}${location.origin}/index.html`)
-    const sandbox = host.wrapper.find('iframe').attributes('sandbox')
+  it.each([
+    ['the app origin', `${location.origin}/index.html`, false],
+    ['an outside origin', 'https://m.tavrin.example/help', true],
+  ])('keeps a page of %s out of the app: no modals, no escaping pop-ups, no top navigation', async (_name, url, ownOrigin) => {
+    await open(`${WEBVIEW}${url}`)
+    const sandbox = host.wrapper.find('iframe').attributes('sandbox')!.split(' ')
     expect(sandbox).toContain('allow-scripts')
-    expect(sandbox).not.toContain('allow-same-origin')
-    expect(sandbox).not.toContain('allow-top-navigation')
+    // its own origin for an outside page, never the app's
+    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin)
+    for (const token of ['allow-modals', 'allow-popups-to-escape-sandbox', 'allow-top-navigation', 'allow-top-navigation-by-user-activation']) {
+      expect(sandbox).not.toContain(token)
+    }
   })
 
   it('opens the advertising activity page from the settings', async () => {

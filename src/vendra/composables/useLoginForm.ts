@@ -6,7 +6,7 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '../../platform/dialogs'
 import { router } from '../../router'
-import { apiRequest, NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '../request/apiRequest'
+import { apiRequest, NETWORK_ERROR_MSG, SERVER_ERROR_MSG, storedToken } from '../request/apiRequest'
 import type { ApiKey } from '../request/apiKeys'
 import type { ApiReply, ParamsOf } from '../request/types'
 import { useStore, type AppStore, type AuthType } from '../store'
@@ -170,6 +170,12 @@ export interface LoginForm {
   submit(kind: FormKind): Promise<ApiReply | null>
   /** the login token of a sign-in reply, or null after saying that the reply is unreadable */
   replyToken(reply: ApiReply, where?: 'data' | 'userinfo'): string | null
+  /**
+   * Signs in with a new token: true once the user record has loaded. Otherwise the
+   * failure has been shown, the token is taken back out of storage and the caller
+   * stays where it is.
+   */
+  signInWith(token: string): Promise<boolean>
   /** "user.userVip"; null when no reply came */
   membershipReply(): Promise<ApiReply<UserVipReply> | null>
   /** asks for another form (a new login page) */
@@ -236,7 +242,11 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
     return validateAll(k)
   }
 
+  // a code is being asked for: one request at a time
+  let askingCode = false
+
   async function getSmsCode(event: SmsEvent): Promise<void> {
+    if (askingCode) return
     const k = kind.value
     const f = k ? form[k] : null
     if (!f || f.data.isMobileEnd !== true || disabledCode.value) {
@@ -244,12 +254,15 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
       return
     }
     let reply: ApiReply
+    askingCode = true
     try {
       // the refusal is shown below, once
       reply = await apiRequest('common.smsSend', { mobile: f.data.mobile as string, event }, '获取验证码中...', false)
     } catch {
       showToast({ title: NETWORK_ERROR_MSG, icon: 'none' })
       return
+    } finally {
+      askingCode = false
     }
     if (reply.code === 1) {
       codeChange()
@@ -289,6 +302,21 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
     if (typeof token === 'string' && token !== '') return token
     showToast({ title: SERVER_ERROR_MSG, icon: 'none' })
     return null
+  }
+
+  async function signInWith(token: string): Promise<boolean> {
+    const before = storedToken()
+    // the road is not over until the user record is in: a second tap waits for it
+    submitting.value = true
+    try {
+      const record = await store.dispatch('getUserInfo', token).catch(() => undefined)
+      if (record) return true
+      // a user who was signed in before keeps that login; "user.info" has shown its failure
+      store.commit('token', store.getters.isLogin ? before : '')
+      return false
+    } finally {
+      submitting.value = false
+    }
   }
 
   async function membershipReply(): Promise<ApiReply<UserVipReply> | null> {
@@ -338,6 +366,7 @@ export function useLoginForm(opts: LoginFormOptions): LoginForm {
     chageProtocol,
     submit,
     replyToken,
+    signInWith,
     membershipReply,
     openForm,
     openAgreement,

@@ -10,7 +10,7 @@ import { createStateStore, type AppStore, type AuthType } from '@/vendra/store'
 import { startTestBackend, drain, DEMO_USER_ID, OTHER_USER_ID, type TestBackend } from '@/test/kit'
 import type { ApiKey } from '@/vendra/request/apiKeys'
 import { loginDriver } from '@/platform/login'
-import { SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
+import { NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import { setFetch } from '@/platform/http'
 
 const { smsCode: CODE, demoMobile: DEMO_MOBILE, demoPassword: DEMO_PASSWORD } = DEFAULT_SETTINGS
@@ -178,6 +178,18 @@ describe('SMS code', () => {
     expect(toastsSince(again)).toEqual(['验证码发送过于频繁，请稍后再试'])
   })
 
+  it('a second tap while the code is being asked for sends nothing more', async () => {
+    await start()
+    await fill({ mobile: DEMO_MOBILE })
+    const button = page().find('.login__code')
+    const before = shownToasts.length
+    await button.trigger('click')
+    await button.trigger('click')
+    await host.settle()
+    expect(sent('common.smsSend')).toHaveLength(1)
+    expect(toastsSince(before)).toEqual(['验证码已发送，请注意查收短信'])
+  })
+
   it('a refused code request starts no countdown', async () => {
     await start()
     await ask('register')
@@ -193,6 +205,15 @@ describe('sign-in roads', () => {
     await fill({ mobile: DEMO_MOBILE })
     await tap('.login__code')
     await fill({ code: CODE })
+    await tap('.login__tick')
+    await tap('.login__submit')
+  }
+
+  async function registerNew(): Promise<void> {
+    await ask('register')
+    await fill({ mobile: NEW_MOBILE })
+    await tap('.login__code')
+    await fill({ code: CODE, password: 'secret99' })
     await tap('.login__tick')
     await tap('.login__submit')
   }
@@ -227,6 +248,28 @@ describe('sign-in roads', () => {
     expect(shownToasts.map((t) => t.title).join()).not.toContain(DEMO_PASSWORD)
   })
 
+  it.each<[string, () => Promise<void>, 'code0' | 'noreply' | 'notjson', string]>([
+    ['SMS code, user.info refused', signInBySms, 'code0', '操作失败'],
+    ['SMS code, no user.info reply', signInBySms, 'noreply', NETWORK_ERROR_MSG],
+    ['password, user.info not a reply', signInByPassword, 'notjson', SERVER_ERROR_MSG],
+    ['registration, user.info refused', registerNew, 'code0', '操作失败'],
+  ])('%s: the failure shows, the token is gone, the login page stays', async (_name, act, mode, message) => {
+    await start()
+    tb.fail('user.info', mode)
+    const before = shownToasts.length
+    await act()
+    await drain()
+
+    expect(toastsSince(before)).toContain(message)
+    expect(toastsSince(before)).not.toContain('登录成功')
+    expect(toastsSince(before)).not.toContain('注册成功')
+    expect(getStorageSync('token')).toBe('')
+    expect(store.getters.isLogin).toBe(false)
+    expect(routes().at(-1)).toBe('pages/index/login/login')
+    expect(routes()).not.toContain('pages/index/index')
+    expect(tb.sent('user.userVip')).toEqual([])
+  })
+
   it('a sign-in reply without a token says so and stays', async () => {
     await start()
     setFetch(async (req) =>
@@ -243,12 +286,7 @@ describe('sign-in roads', () => {
 
   it('registration signs in and opens the home tab without a membership check', async () => {
     await start()
-    await ask('register')
-    await fill({ mobile: NEW_MOBILE })
-    await tap('.login__code')
-    await fill({ code: CODE, password: 'secret99' })
-    await tap('.login__tick')
-    await tap('.login__submit')
+    await registerNew()
     expect(routes()).toEqual(['pages/index/index'])
     expect(tb.sent('user.info')[0]?.userId).toBeGreaterThan(OTHER_USER_ID)
     expect(tb.sent('user.userVip')).toEqual([])
