@@ -2,12 +2,11 @@
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend, type BackendOptions } from './app.ts'
 import { tokenFor } from './testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './data/users.ts'
-import { PNG_SIGNATURE } from './png.ts'
+import { drawPicture } from './pictures.ts'
 import type { ApiKey } from '../src/vendra/request/apiKeys.ts'
 import { Registry } from './registry.ts'
 import { ok, refuse } from './reply.ts'
@@ -209,16 +208,45 @@ describe('CORS and pictures', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('POST')
   })
 
-  it('answers any picture path with a light grey PNG', async () => {
-    const app = backend()
-    for (const path of ['/imgs/empty/no_data.png', '/imgs/logo.png', '/imgs/a/b/c.jpg']) {
-      const res = await app.request(path)
-      expect(res.status).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/png')
-      expect(res.headers.get('access-control-allow-origin')).toBe('*')
-      const bytes = Buffer.from(await res.arrayBuffer())
-      expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE)
-    }
+  it.each<[string, string, string, [number, number]]>([
+    // path → label drawn, form, size
+    ['/imgs/menu/sign.png', '签到', 'icon', [120, 120]],
+    ['/imgs/menu/tree.png', '种树', 'icon', [120, 120]],
+    ['/imgs/home/banner_1.png', '限时优惠', 'banner', [750, 300]],
+    ['/imgs/goods/goods_1.png', '话费充值', 'square', [400, 400]],
+    ['/imgs/goods/goods_2.png', '会员年卡', 'square', [400, 400]],
+    ['/imgs/goods/goods_8.png', '数码好物', 'square', [400, 400]],
+    ['/imgs/user/group_vip.png', '省钱会员', 'badge', [160, 48]],
+    ['/imgs/lumq/stratage_qg.png', '省钱攻略', 'guide', [750, 1300]],
+    ['/imgs/share/user_poster_bg.png', '邀请好友', 'poster', [600, 900]],
+    ['/imgs/empty/no_data.png', '暂无数据', 'empty', [300, 300]],
+    ['/imgs/a/b/c.jpg', '精选好物', 'square', [400, 400]],
+  ])('draws %s as a picture labelled %s', async (path, label, form, [width, height]) => {
+    const res = await backend().request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const svg = await res.text()
+    expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true)
+    expect(svg).toContain(`width="${width}" height="${height}"`)
+    expect(drawPicture(path)).toMatchObject({ label, form })
+    if (form !== 'empty') expect(svg).toContain(`>${label}</text>`)
+    expect(svg).toContain(drawPicture(path).colour)
+  })
+
+  it('gives one path one look and different paths different colours', () => {
+    expect(drawPicture('/imgs/menu/sign.png')).toEqual(drawPicture('/imgs/menu/sign.png'))
+    const colours = new Set(['sign', 'gift', 'tree', 'piece', 'zero', 'phone', 'vip', 'eat'].map((n) => drawPicture(`/imgs/menu/${n}.png`).colour))
+    expect(colours.size).toBeGreaterThan(2)
+  })
+
+  it('draws nothing of a hostile path into the picture, which runs nothing when opened', async () => {
+    const res = await backend().request('/imgs/menu/%3Cscript%3Ealert(1)%3C%2Fscript%3E.png')
+    const svg = await res.text()
+    expect(svg).not.toContain('<script')
+    expect(svg).not.toContain('alert')
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('serves an uploaded picture, and other uploads only as a download', async () => {
@@ -445,7 +473,7 @@ describe('static app', () => {
     expect(await index.text()).toContain('<title>app</title>')
     expect((await app.request('/assets/main.js')).headers.get('content-type')).toContain('javascript')
     expect((await json(post(app, INIT_PATH))).code).toBe(1)
-    expect((await app.request('/imgs/x.png')).headers.get('content-type')).toBe('image/png')
+    expect((await app.request('/imgs/x.png')).headers.get('content-type')).toContain('image/svg+xml')
   })
 
   it.each(['/..%2fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/missing.js', '/%E0%A4%A'])(
@@ -457,26 +485,4 @@ describe('static app', () => {
       expect(await res.text()).not.toContain('secret')
     },
   )
-})
-
-describe('PNG', () => {
-  it('encodes a valid greyscale picture', async () => {
-    const res = await backend().request('/imgs/x.png')
-    const png = Buffer.from(await res.arrayBuffer())
-    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR')
-    const width = png.readUInt32BE(16)
-    const height = png.readUInt32BE(20)
-    expect([png[24], png[25]]).toEqual([8, 0])
-    const idatLength = png.readUInt32BE(33)
-    expect(png.subarray(37, 41).toString('latin1')).toBe('IDAT')
-    const pixels = inflateSync(png.subarray(41, 41 + idatLength))
-    expect(pixels.length).toBe((width + 1) * height)
-    // each row: filter byte 0, then light grey
-    for (let y = 0; y < height; y++) {
-      const row = pixels.subarray(y * (width + 1), (y + 1) * (width + 1))
-      expect(row[0]).toBe(0)
-      expect(row.subarray(1).every((v) => v === 0xee)).toBe(true)
-    }
-    expect(png.subarray(-8, -4).toString('latin1')).toBe('IEND')
-  })
 })

@@ -10,7 +10,7 @@ import { ApiKeyTable, apiKeyByPath, paramNamesOf, type ApiKey } from '../src/ven
 import { tokenFromHeader, userByToken } from './auth.ts'
 import { DroppedConnection, faultReply, takeFault, wait, type FaultRule } from './faults.ts'
 import { maskSecrets, parseRequest, ParamsError, type Params } from './params.ts'
-import { PLACEHOLDER_PNG } from './png.ts'
+import { drawPicture } from './pictures.ts'
 import { ADDON_BASE, Registry, type BackendRuntime, type RegisterFn, type Route } from './registry.ts'
 import type { ApiReply } from '../src/vendra/request/types.ts'
 import { fail, NOT_LOGGED_IN, ReplyError } from './reply.ts'
@@ -135,10 +135,14 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
   }
 
+  // every picture path of the image host answers with its drawn picture
   app.get('/imgs/*', (c) =>
-    c.body(new Uint8Array(PLACEHOLDER_PNG), 200, {
-      'content-type': 'image/png',
+    c.body(drawPicture(c.req.path).svg, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
       'cache-control': 'public, max-age=3600',
+      // a picture opened on its own runs nothing
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
     }),
   )
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { DEFAULT_SETTINGS, loadSettings } from './settings.ts'
+import { seedUsers } from './data/users.ts'
 
 describe('loadSettings', () => {
   it('uses the defaults for missing or blank variables', () => {
@@ -23,5 +25,16 @@ describe('loadSettings', () => {
     ['DEV_DEMO_PASSWORD', '123'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
+  })
+})
+
+describe('the README', () => {
+  it('names the demo logins that the stand-in seeds by default, the member among them', () => {
+    const readme = readFileSync('README.md', 'utf8')
+    const users = seedUsers(DEFAULT_SETTINGS, 0)
+    expect(users.some((u) => u.vip === 1)).toBe(true)
+    for (const u of users) expect(readme).toContain(`| ${u.nickname} | \`${u.mobile}\` | ${u.vip === 1 ? 'a member' : 'not a member'}`)
+    expect(readme).toContain(`\`${DEFAULT_SETTINGS.smsCode}\``)
+    expect(readme).toContain(`\`${DEFAULT_SETTINGS.demoPassword}\``)
   })
 })

@@ -16,9 +16,12 @@ const APP_PORT = 5173
 
 // The backend's own settings module, so that the printed login data are the ones it accepts.
 let settings
+let member
 try {
   const { loadSettings } = await tsImport('../dev-backend/settings.ts', import.meta.url)
+  const { memberMobile } = await tsImport('../dev-backend/data/users.ts', import.meta.url)
   settings = loadSettings()
+  member = memberMobile(settings)
 } catch (e) {
   console.error(`start: ${e instanceof Error ? e.message : String(e)}`)
   process.exit(1)
@@ -102,7 +105,8 @@ if (ready.every(Boolean)) {
       '',
       `  Open the app:     ${children.has('vite') ? appUrl : '(not started: --backend-only)'}`,
       `  Backend:          ${backendUrl}/`,
-      `  Demo mobile:      ${settings.demoMobile}`,
+      `  Demo mobile:      ${settings.demoMobile}  (not a member)`,
+      `  Member mobile:    ${member}  (a member; same SMS code and password)`,
       `  SMS code:         ${settings.smsCode}  (the stand-in sends no SMS; it accepts this code)`,
       `  Demo password:    ${password}`,
       '',

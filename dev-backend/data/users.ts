@@ -27,6 +27,11 @@ export const SEED_BALANCES: Readonly<Record<number, { money: Cents; score: numbe
   [OTHER_USER_ID]: { money: 0, score: 0 },
 }
 
+/** The member's mobile number: any other than the demo user's. */
+export function memberMobile(settings: Pick<Settings, 'demoMobile'>): string {
+  return settings.demoMobile === '13900139000' ? '13900139001' : '13900139000'
+}
+
 export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
   const passwordHash = seedPasswordHash(settings.demoPassword)
   return [
@@ -47,7 +52,7 @@ export function seedUsers(settings: Settings, nowSec: number): UserRow[] {
       id: OTHER_USER_ID,
       nickname: '另一位用户',
       avatar: '/imgs/avatar/other.png',
-      mobile: settings.demoMobile === '13900139000' ? '13900139001' : '13900139000',
+      mobile: memberMobile(settings),
       vip: 1,
       total_consume: '199.00',
       birthday: '1990-01-01',
