@@ -86,3 +86,22 @@ test('an SMS code that has expired on the stand-in is refused with its message',
   await expect(page.locator('.van-toast').filter({ hasText: '验证码已过期，请重新获取' })).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['pages/index/login/login'])
 })
+
+test('a refused login shows its message for its full time', async ({ page }) => {
+  await page.goto('/')
+  const login = page.locator('[data-page="pages/index/login/login"]:not([inert])')
+  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
+  await login.locator('input[name="code"]').fill(SMS_CODE === '000000' ? '111111' : '000000')
+  await login.getByRole('checkbox', { name: '同意协议' }).click()
+  await login.locator('.login__submit').click()
+
+  const message = page.locator('.van-toast:visible').filter({ hasText: '验证码不正确' })
+  await expect(message).toBeVisible()
+  const shownAt = Date.now()
+  // the loading box closed long ago; the message stands for its 1.5 s
+  await page.waitForTimeout(1000)
+  await expect(message).toBeVisible()
+  await expect(message).toBeHidden({ timeout: 2000 })
+  expect(Date.now() - shownAt).toBeGreaterThan(1200)
+  await expect(login.locator('input[name="mobile"]')).toHaveValue(DEMO_MOBILE)
+})
