@@ -172,8 +172,12 @@ describe('downLoad', () => {
     expect(installs()[0]!.args).toMatchObject({ filePath: expect.any(String) })
   })
 
-  it('takes a package from any https address', async () => {
-    const info = await infoOf({ downloadUrl: `https://cdn.example${PACKAGE_PATH}` })
+  it.each([
+    ['with its hash', 'right'],
+    ['without a hash field', 'none'],
+  ])('takes a package from any https address, %s', async (_name, hash) => {
+    const info = await infoOf({ downloadUrl: `https://cdn.example${PACKAGE_PATH}`, hash })
+    expect('sha256' in info).toBe(hash === 'right')
     expect(await downLoad(info.app_download_url, info.sha256)).toBe('installed')
   })
 
