@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { chooseOutcome, hideLoading, showLoading, showToast, showWaiting } from './dialogs'
 import { mountHost, loggingPage } from '@/test/harness'
@@ -49,14 +49,18 @@ describe('the sheet of a stand-in', () => {
   const sheetsOnScreen = () =>
     [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter((el) => el.style.display !== 'none')
 
+  // the sheets load with their first use; not part of what is timed here
+  beforeAll(() => import('./dialogSheets'))
+
   async function ask(answer: (sheet: HTMLElement) => void | Promise<void>): Promise<string> {
     const outcome = chooseOutcome('模拟互动广告', CHOICES, 'error')
-    await vi.waitFor(() => expect(sheetsOnScreen()).toHaveLength(1))
+    await vi.waitFor(() => expect(sheetsOnScreen()).toHaveLength(1), { timeout: 3000 })
     const sheet = sheetsOnScreen()[0]!
     expect(sheet.textContent).toContain('模拟互动广告')
     await answer(sheet)
     const result = await outcome
-    // closed for good: no second sheet comes up
+    // closed for good: it goes, and no second sheet comes up
+    await vi.waitFor(() => expect(sheetsOnScreen()).toHaveLength(0), { timeout: 3000 })
     await new Promise((r) => setTimeout(r, 400))
     expect(sheetsOnScreen()).toHaveLength(0)
     return result

@@ -11,7 +11,8 @@ import { STORAGE_KEY } from '@/vendra/storageKeys'
 import type { ApiReply } from '../request/types'
 import { fetchLaunchInfo } from './launchApi'
 import type { LaunchInfo } from './types'
-import { downLoad, getIndexData, isAllowedPackageUrl, onLaunchInfo, progressTitle } from './appUpdate'
+import { onLaunchInfo } from './appUpdate'
+import { downLoad, getIndexData, isAllowedPackageUrl, progressTitle } from './packageDownload'
 
 type ApiReplyOf<T> = ApiReply<T | null>
 

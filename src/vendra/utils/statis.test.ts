@@ -3,7 +3,6 @@ import { createBackend, type Backend } from '../../../dev-backend/app'
 import { tokenFor } from '../../../dev-backend/testing'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
 import type { FaultMode } from '../../../dev-backend/faults'
-import { setFetch } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { runtimeDriver } from '@/platform/runtime'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
@@ -19,18 +18,21 @@ const Q = 'vip_day'
 let backend: Backend
 let seen: { path: string; token: string | null; custom: string | null }[]
 
-beforeEach(() => {
+// the HTTP client as the sender loads it: after the reload test below that is a fresh module
+const client = () => import('@/platform/http')
+
+beforeEach(async () => {
   backend = createBackend({ testControls: true })
   seen = []
-  setFetch(async (req) => {
+  ;(await client()).setFetch(async (req) => {
     seen.push({ path: new URL(req.url).pathname, token: req.headers.get('token'), custom: req.headers.get('custom-header') })
     return backend.fetch(req)
   })
   runtimeDriver.log.reset()
   vi.useFakeTimers({ toFake: ['Date'] })
 })
-afterEach(() => {
-  setFetch(null)
+afterEach(async () => {
+  ;(await client()).setFetch(null)
   vi.useRealTimers()
 })
 
@@ -183,7 +185,7 @@ describe('statis', () => {
   it('stores an event before it is sent: a reload during the send loses none', async () => {
     // the send does not come back before the page goes away under it
     let cutOff: ((e: Error) => void) | null = null
-    setFetch(() => new Promise<Response>((_, reject) => (cutOff = reject)))
+    ;(await client()).setFetch(() => new Promise<Response>((_, reject) => (cutOff = reject)))
     vi.setSystemTime(1000 * 1000)
     statis(A)
     expect(getStorageSync(STORAGE_KEY.usageQueue)).toEqual([ev(A, 1000)])
@@ -191,8 +193,7 @@ describe('statis', () => {
 
     vi.resetModules()
     const fresh = await import('./statis')
-    const http = await import('@/platform/http')
-    http.setFetch(async (req) => backend.fetch(req))
+    ;(await client()).setFetch(async (req) => backend.fetch(req))
     vi.setSystemTime(1005 * 1000)
     fresh.statis(B)
     await fresh.statisSettled()
