@@ -2,7 +2,7 @@
 // to the page named "404"), runs the login guard before each navigation, holds
 // the navigation lock, and reports failures to its error hook.
 
-import { computed, getCurrentInstance, inject, type App, type ComputedRef } from 'vue'
+import { computed, inject, type App, type ComponentPublicInstance, type ComputedRef, type Plugin } from 'vue'
 import {
   navigateBack,
   navigateTo,
@@ -277,17 +277,29 @@ export function useRouter(): Router {
   return router
 }
 
+/**
+ * Installs $Router and $Route. A component inside a page reads that page's route
+ * as $Route, at any time (in a method after an await, too); outside any page
+ * (the root, the page host) $Route is the top page's.
+ */
+export const routerPlugin: Plugin = {
+  install(app: App) {
+    const globals = app.config.globalProperties
+    globals.$Router = router
+    Object.defineProperty(globals, '$Route', { configurable: true, get: currentLocation })
+    app.mixin({
+      beforeCreate(this: ComponentPublicInstance) {
+        const page = inject(PAGE_KEY, undefined)
+        // the instance's own context is read before the global properties
+        if (page) Object.defineProperty(this.$.ctx, '$Route', { configurable: true, get: () => routeOfPage(page) })
+      },
+    })
+  },
+}
+
 /** Installs $Router and $Route and starts the router with the root view. */
 export function RouterMount(app: App, el: string | Element): void {
-  app.config.globalProperties.$Router = router
-  Object.defineProperty(app.config.globalProperties, '$Route', {
-    configurable: true,
-    get() {
-      // during a render or setup the calling page is known; elsewhere the top page
-      const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-      return page ? routeOfPage(page) : currentLocation()
-    },
-  })
+  app.use(routerPlugin)
   app.mount(el)
   void startRouter()
 }

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountHost, loggingPage, resetLoggingPages, type Host } from '@/test/harness'
 import { reLaunch, stack, systemBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -160,5 +161,63 @@ describe('first page', () => {
     // a reload repeats neither the launch query nor anything the guard added
     expect(location.search).toBe('')
     expect(location.hash).toBe(address.startsWith('#') && routes[0] === address.slice(2).split('?')[0] ? address : `#/${routes[0]}`)
+  })
+})
+
+describe('$Route of each page', () => {
+  // reads `$Route.query` the way an options-style page does: in a method, after an await
+  const reader = (name: string, withChild = false) =>
+    defineComponent({
+      name,
+      methods: {
+        async laterQuery(): Promise<unknown> {
+          await new Promise((r) => setTimeout(r, 0))
+          return this.$Route?.query
+        },
+      },
+      render() {
+        return h('div', { class: name }, [
+          h('span', { class: 'shown' }, JSON.stringify(this.$Route?.query)),
+          withChild ? h(inner) : null,
+        ])
+      },
+    })
+  const inner = defineComponent({
+    name: 'InnerBlock',
+    methods: {
+      async laterQuery(): Promise<unknown> {
+        await Promise.resolve()
+        return this.$Route?.query
+      },
+    },
+    render: () => h('i'),
+  })
+
+  async function startWith(): Promise<void> {
+    host = await mountHost({
+      pages: { ...pages, 'pages/goods/list': reader('list', true), 'pages/goods/detail': reader('detail') },
+      start: false,
+    })
+    await reLaunch('/pages/goods/list?from=home')
+    await router.push('/pages/goods/detail?id=7')
+    await host.settle()
+  }
+
+  const vmOf = (name: string) => host.wrapper.findComponent({ name }).vm as unknown as { laterQuery(): Promise<unknown> }
+
+  it.each<[string, string, Record<string, string>]>([
+    ['the page below the top', 'list', { from: 'home' }],
+    ['a component inside the page below the top', 'InnerBlock', { from: 'home' }],
+    ['the top page', 'detail', { id: '7' }],
+  ])('%s reads its own query after an await', async (_n, name, query) => {
+    await startWith()
+    expect(await vmOf(name).laterQuery()).toEqual(query)
+  })
+
+  it('shows each page its own query, and the root the top page', async () => {
+    await startWith()
+    expect(host.wrapper.find('.list .shown').text()).toBe('{"from":"home"}')
+    expect(host.wrapper.find('.detail .shown').text()).toBe('{"id":"7"}')
+    expect((host.wrapper.vm as unknown as { $Route: { query: unknown } }).$Route.query).toEqual({ id: '7' })
   })
 })

@@ -5,7 +5,7 @@ import { defineComponent, h, ref, type Component, type Plugin } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page'
 import App from '@/App.vue'
 import { API_URL, IMG_URL } from '@/config'
-import { router, startRouter } from '@/router'
+import { routerPlugin, startRouter } from '@/router'
 import { setPageLoader, stack, type PageInstance } from '@/platform/navigation'
 import { setFetch } from '@/platform/http'
 import { loadPage } from '@/pageComponents'
@@ -56,8 +56,9 @@ export async function mountHost(opts: HostOptions = {}): Promise<Host> {
   const wrapper = mount(App, {
     attachTo: '#app',
     global: {
-      plugins: opts.plugins ?? [],
-      config: { globalProperties: { $IMG_URL: IMG_URL, $API_URL: API_URL, $Router: router } as never },
+      // $Router and $Route as main.ts installs them
+      plugins: [routerPlugin, ...(opts.plugins ?? [])],
+      config: { globalProperties: { $IMG_URL: IMG_URL, $API_URL: API_URL } as never },
     },
   })
   let mounted = true
