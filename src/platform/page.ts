@@ -41,8 +41,20 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
 
+/** Stops the top page's pull-down refresh; a page stops its own with useStopPullDownRefresh. */
 export function stopPullDownRefresh(): void {
   stopRefresh()
+}
+
+/**
+ * Stops the calling page's pull-down refresh, whichever page is on top by then:
+ * a slow reply that lands after a push must stop the page that asked for it.
+ */
+export function useStopPullDownRefresh(): () => void {
+  const page = usePage()
+  return () => {
+    if (page) stopRefresh(page)
+  }
 }
 
 /** Sets the native title of the calling page (or of the top page). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, type Host } from '@/test/harness'
-import { reLaunch, startPullDownRefresh } from '@/platform/navigation'
+import { navigateTo, reLaunch, stack, startPullDownRefresh } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { createBackend } from '../../../dev-backend/app'
@@ -13,7 +13,8 @@ import { NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '@/vendra/request/apiRequest
 import headerFirst from '@/static/images/index/index_bg_un.svg'
 import headerSecond from '@/static/images/index/index_bg.svg'
 
-const TARGETS = ['pages/index/login/login', 'pages/index/vip/vip', 'pages/app/coupon/list', 'pages/order/charges_new']
+const TARGETS = ['pages/index/login/login', 'pages/index/vip/vip', 'pages/app/coupon/list', 'pages/order/charges_new',
+  'pages/index/view', 'pages/goods/detail']
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 
 type Who = 'guest' | 'member, offer open' | 'member' | 'non-member'
@@ -21,6 +22,8 @@ type Who = 'guest' | 'member, offer open' | 'member' | 'non-member'
 describe('home tab', () => {
   let host: Host
   let backend: ReturnType<typeof createBackend>
+  /** while set, the menu's reply waits for it */
+  let menuGate: Promise<void> | null = null
 
   async function openHome(who: Who, prepare: (store: AppStore) => void = () => {}) {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
@@ -38,7 +41,10 @@ describe('home tab', () => {
       pages: Object.fromEntries(TARGETS.map((r) => [r, stub(r)])),
       plugins: [store],
       start: false,
-      fetch: (req) => backend.fetch(req),
+      fetch: async (req) => {
+        if (menuGate && req.url.includes('/index/custom')) await menuGate
+        return backend.fetch(req)
+      },
     })
     await reLaunch('/pages/index/index')
     await host.settle()
@@ -152,7 +158,7 @@ describe('home tab', () => {
     ['no reply', { mode: 'noreply', delayMs: 0 }, NETWORK_ERROR_MSG, ['pages/index/index']],
     ['a page without a menu', null, SERVER_ERROR_MSG, ['pages/index/index']],
     ['an expired login', { mode: '401' }, '登录已过期', ['pages/index/index', 'pages/index/login/login']],
-  ])('a menu reload that meets %s says so and keeps the menu', async (_case, failure, toast, stack) => {
+  ])('a menu reload that meets %s says so and keeps the menu', async (_case, failure, toast, routes) => {
     await openHome('guest')
     const names = () => home().findAll('.vd-grid-swiper__name').map((n) => n.text())
     const before = names()
@@ -169,8 +175,32 @@ describe('home tab', () => {
     startPullDownRefresh(host.top())
     await host.settle()
     expect(shownToasts.map((t) => t.title)).toEqual([toast])
-    expect(host.routes()).toEqual(stack)
+    expect(host.routes()).toEqual(routes)
     expect(names()).toEqual(before)
+  })
+
+  it.each<[string, string, boolean]>([
+    // pushed page, whether it refreshes itself meanwhile
+    ['a page without pull-down refresh', '/pages/goods/detail?id=1', false],
+    ['a page refreshing on its own', '/pages/index/view?id=3', true],
+    ['the web view, refreshed and done', '/pages/public/webview?webviewPath=https://m.tavrin.example/', true],
+  ])('a slow menu reply after a push to %s stops the home tab and leaves the pushed page', async (_n, url, selfRefresh) => {
+    await openHome('guest')
+    let release = () => {}
+    menuGate = new Promise((r) => (release = r))
+    const homePage = host.top()!
+    startPullDownRefresh(homePage)
+    await navigateTo(url)
+    await host.settle()
+    const pushed = stack[stack.length - 1]!
+    if (selfRefresh) startPullDownRefresh(pushed)
+    const pushedRefreshing = pushed.refreshing
+    release()
+    menuGate = null
+    await host.settle()
+    expect(homePage.refreshing).toBe(false)
+    expect(pushed.refreshing).toBe(pushedRefreshing)
+    expect(stack.map((p) => p.route)).toEqual(['pages/index/index', url.slice(1).split('?')[0]])
   })
 
   it('without page templates shows the empty state and still loads the menu', async () => {
