@@ -1,6 +1,8 @@
 // Media: choosing pictures from the album or camera, previewing, saving, audio.
 
+import { shallowRef } from 'vue'
 import { createDriver, onDriverReset } from './driver'
+import { addBackLayer } from './navigation/back'
 
 export interface ChosenImage {
   /** an address the page can show and hand to uploadFile */
@@ -58,18 +60,28 @@ export interface PreviewState {
   current: number
 }
 
-/** The preview on screen, drawn by the page host. */
-export const preview: { value: PreviewState | null; listener: ((p: PreviewState | null) => void) | null } = {
-  value: null,
-  listener: null,
+/** The picture preview on screen, drawn by the page host over every page. */
+export const previewState = shallowRef<PreviewState | null>(null)
+
+let dropBackLayer: (() => void) | null = null
+
+export function closePreview(): void {
+  dropBackLayer?.()
+  dropBackLayer = null
+  previewState.value = null
 }
 
+/** Full-screen pictures, starting at `current` (an index or one of the urls); swipes loop. */
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   if (!opts.urls.length) return
-  const current = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
-  preview.value = { urls: opts.urls, current }
-  mediaDriver.record('previewImage', preview.value)
-  preview.listener?.(preview.value)
+  const asked = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : opts.current ?? 0
+  const current = Number.isInteger(asked) && asked >= 0 && asked < opts.urls.length ? asked : 0
+  const state = { urls: [...opts.urls], current }
+  mediaDriver.record('previewImage', state)
+  dropBackLayer?.()
+  // the system back closes the preview before any page goes back
+  dropBackLayer = addBackLayer(closePreview)
+  previewState.value = state
 }
 
 export function saveImageToPhotosAlbum(filePath: string): void {

@@ -290,8 +290,10 @@ export const routerPlugin: Plugin = {
     app.mixin({
       beforeCreate(this: ComponentPublicInstance) {
         const page = inject(PAGE_KEY, undefined)
-        // the instance's own context is read before the global properties
-        if (page) Object.defineProperty(this.$.ctx, '$Route', { configurable: true, get: () => routeOfPage(page) })
+        if (!page) return
+        // the instance's own context is read before the global properties (not in Vue's public types)
+        const ctx = (this.$ as unknown as { ctx: object }).ctx
+        Object.defineProperty(ctx, '$Route', { configurable: true, get: () => routeOfPage(page) })
       },
     })
   },

@@ -3,7 +3,7 @@
 // carries the index it stands at; an instance remembers the index of its entry.
 
 import { onStackChange, topPage, stack, setHistoryBase } from './stack'
-import { systemBack } from './back'
+import { hasBackLayer, systemBack } from './back'
 
 interface EntryState {
   vdIdx: number
@@ -94,8 +94,8 @@ async function onPopState(e: PopStateEvent): Promise<void> {
 
 function onKeyDown(e: KeyboardEvent): void {
   if (e.key !== 'Escape' || e.defaultPrevented) return
-  // a dialog on screen takes the Escape key itself
-  if (document.querySelector('.van-overlay:not([style*="display: none"])')) return
+  // a dialog on screen takes the Escape key itself; a layer over the pages closes by it
+  if (!hasBackLayer() && document.querySelector('.van-overlay:not([style*="display: none"])')) return
   void systemBack()
 }
 

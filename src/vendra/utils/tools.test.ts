@@ -6,7 +6,9 @@ import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { phoneDriver } from '@/platform/phone'
 import { setAuthBridge } from '@/router'
-import { callPhone, format, routerTo, splitData } from './tools'
+import { callPhone, format, previewImage, routerTo, splitData } from './tools'
+import { systemBack } from '@/platform/navigation'
+import { closePreview, previewState } from '@/platform/media'
 
 const ROUTES = [
   'pages/goods/list', 'pages/goods/detail', 'pages/public/webview', 'pages/index/free', 'pages/index/gift',
@@ -47,6 +49,80 @@ describe('routerTo', () => {
     await host.settle()
     expect(host.routes()).toEqual(routes)
     expect(host.top()?.query).toEqual(query)
+  })
+})
+
+describe('previewImage', () => {
+  let host: Host
+  const PICTURES = ['/imgs/a.png', '/imgs/b.png', '/imgs/c.png']
+  beforeEach(async () => {
+    host = await mountHost({ pages, start: false })
+    await reLaunch('/pages/goods/list')
+    await host.settle()
+  })
+  afterEach(() => {
+    closePreview()
+    host.unmount()
+  })
+
+  const shown = () => document.querySelector('.vd-preview')
+  const indicator = () => document.querySelector('.vd-preview .van-image-preview__index')?.textContent?.trim()
+
+  /** a finger moving across the pictures, by dx pixels */
+  async function swipe(dx: number): Promise<void> {
+    const track = document.querySelector('.vd-preview .van-swipe__track')!
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] })
+    track.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), at(200)))
+    track.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), at(200 + dx)))
+    track.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }))
+    await host.settle()
+  }
+
+  async function open(current: number): Promise<void> {
+    previewImage(PICTURES, current)
+    await vi.waitFor(() => expect(indicator()).toBeTruthy())
+    await host.settle()
+  }
+
+  it.each<[number, string]>([
+    [2, '3 / 3'],
+    [0, '1 / 3'],
+    [7, '1 / 3'],
+  ])('previewImage(list, %i) starts at %s, over every page', async (current, text) => {
+    await open(current)
+    expect(indicator()).toBe(text)
+    expect(shown()).toBeTruthy()
+  })
+
+  it.each<[string, number, number, string]>([
+    // start, finger, result
+    ['the last picture, swiped on', 2, -120, '1 / 3'],
+    ['the first picture, swiped back', 0, 120, '3 / 3'],
+    ['the second picture, swiped on', 1, -120, '3 / 3'],
+  ])('%s loops round', async (_n, current, dx, text) => {
+    await open(current)
+    await swipe(dx)
+    expect(indicator()).toBe(text)
+  })
+
+  it('the system back closes it and leaves the page where it was', async () => {
+    routerTo('/pages/goods/detail?id=1')
+    await host.settle()
+    await open(2)
+    expect(await systemBack()).toBe('held')
+    await host.settle()
+    expect(previewState.value).toBeNull()
+    expect(host.routes()).toEqual(['pages/goods/list', 'pages/goods/detail'])
+    // the next back goes back again
+    expect(await systemBack()).toBe('back')
+  })
+
+  it('a tap on the picture closes it', async () => {
+    await open(1)
+    const picture = document.querySelectorAll<HTMLElement>('.vd-preview .van-image-preview__swipe-item')[1]!
+    picture.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: 10, clientY: 10 }] }))
+    picture.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }))
+    await vi.waitFor(() => expect(previewState.value).toBeNull(), { timeout: 1000 })
   })
 })
 
