@@ -112,6 +112,11 @@ export const loginGuard: Guard = (to, from) => {
   return true
 }
 
+// The navigation lock: held while a navigation is under way, so that a second
+// tap meanwhile is refused. It stays as the route table has always had it: the
+// error hook frees it after a refused or guard-cancelled navigation (so a tap
+// after a refused one goes through even while the first navigation still runs),
+// and a navigation frees it when it ends, whatever became of it.
 let locked = false
 const guards: Guard[] = [loginGuard]
 const errorHooks: Array<(f: NavigationFailure) => void> = []
