@@ -27,7 +27,15 @@ import { PAGE_KEY } from '../platform/page'
 import { showModal } from '../platform/dialogs'
 import { quit } from '../platform/runtime'
 import { FIRST_PAGE } from '../pages'
-import { ROUTES, NOT_FOUND_ROUTE_NAME, findRoute, findRouteByName, type RouteEntry, type RouteMeta } from './routes'
+import {
+  ROUTES,
+  NOT_FOUND_ROUTE_NAME,
+  QUERY_CONTENT_PATHS,
+  findRoute,
+  findRouteByName,
+  type RouteEntry,
+  type RouteMeta,
+} from './routes'
 import { authBridge } from './auth'
 
 export { setAuthBridge } from './auth'
@@ -171,6 +179,16 @@ interface NavOptions {
   historyIdx?: number
   /** the origin the guard sees (the first page sees the login page) */
   from?: RouteLocation | null
+  /** opened by a link's `page` */
+  fromLink?: boolean
+}
+
+// Pages a link's `page` opened: their own `page` is not followed again, so a
+// link nested a thousand times opens one page, not a thousand.
+const linkOpened = new WeakSet<PageInstance>()
+
+export function openedByLink(page: PageInstance): boolean {
+  return linkOpened.has(page)
 }
 
 async function navigate(op: NavOp, input: RouteInput, opts: NavOptions = {}): Promise<PageInstance> {
@@ -185,10 +203,14 @@ async function navigate(op: NavOp, input: RouteInput, opts: NavOptions = {}): Pr
     // a navigation whose target is a tab page becomes a tab switch
     if (isTabPath(target.path) && op !== 'replaceAll') return await switchTab(spec)
     switch (op) {
-      case 'push':
-        return await navigateTo(typeof input === 'string' && target === to ? target.fullPath : spec, {
+      case 'push': {
+        const opened = navigateTo(typeof input === 'string' && target === to ? target.fullPath : spec, {
           historyIdx: opts.historyIdx,
         })
+        // the new instance stands on the stack already; its load comes later
+        if (opts.fromLink) linkOpened.add(topPage()!)
+        return await opened
+      }
       case 'replace':
         return await redirectTo(typeof input === 'string' && target === to ? target.fullPath : spec)
       case 'replaceAll':
@@ -240,18 +262,49 @@ export const router = {
 
 export type Router = typeof router
 
+/** Opens the page a link's `page` names (a launch or share query). */
+export function pushLink(to: RouteInput): Promise<PageInstance> {
+  return navigate('push', to, { fromLink: true })
+}
+
+/** Whether an address opened from outside may open this page. */
+export function opensFromOutside(path: string): boolean {
+  return !QUERY_CONTENT_PATHS.has(path)
+}
+
 /** What the app was launched with: the address's search part. */
 export function getLaunchOptions(): { path: string; query: Record<string, string> } {
   return launchOptions
 }
 
+export interface LaunchPages {
+  /** the only page of the stack at launch */
+  first: RouteLocation
+  /** the page an address names, opened over the home tab */
+  above: RouteLocation | null
+}
+
 /**
- * Opens the first page: the page the address's hash names, or the login page,
- * as the only page of the stack, through the guard (origin: the login page).
+ * What an address opens: without a page in its hash the first page, the login
+ * page; a tab page as its tab; any other page over the home tab, so that back
+ * leads home as after a launch link. A page that shows content from its own
+ * query opens the home tab instead.
+ */
+export function launchPages(hashTarget: string | null): LaunchPages {
+  if (!hashTarget) return { first: resolveRoute(LOGIN_PATH), above: null }
+  const to = resolveRoute(hashTarget)
+  if (!opensFromOutside(to.path)) return { first: resolveRoute(HOME_PATH), above: null }
+  if (to.path === LOGIN_PATH || isTabPath(to.path)) return { first: to, above: null }
+  return { first: resolveRoute(HOME_PATH), above: to }
+}
+
+/**
+ * Opens the first page with the launch query, through the guard (origin: the
+ * login page), then the page the address names over it, through the guard too.
  */
 export async function startRouter(): Promise<void> {
   const { launchQuery, hashTarget } = readLocation()
-  const first = resolveRoute(hashTarget ?? LOGIN_PATH)
+  const { first, above } = launchPages(hashTarget)
   launchOptions = { path: first.path.slice(1), query: launchQuery }
   consumeLaunchQuery()
   startHistory()
@@ -266,11 +319,17 @@ export async function startRouter(): Promise<void> {
   // the launch query went to the first page's load; the address keeps only the page's own
   const shown = topPage()
   if (shown) replaceAddress(shown.path === first.path ? first.fullPath : shown.path)
+  if (above) await navigate('push', above.fullPath).catch(() => {})
 }
 
 setExitHandler(() => fail({ kind: 'back-first', op: 'back' }))
 setBackNavigator((delta) => router.back(delta))
-setForwardHandler((url, idx) => void navigate('push', url, { historyIdx: idx }).catch(() => {}))
+setForwardHandler((url, idx, typed) => {
+  // an address typed into the bar comes from outside; an entry of our own history does not
+  const allowed = !typed || opensFromOutside(resolveRoute(url).path)
+  const to = allowed ? navigate('push', url, { historyIdx: idx }) : navigate('pushTab', HOME_PATH)
+  to.catch(() => {})
+})
 
 /** The current page's route, for the page that asks (each instance has its own query). */
 export function useRoute(): ComputedRef<RouteLocation | null> {

@@ -11,7 +11,8 @@ import { router, startRouter, resolveRoute, setAuthBridge } from '@/router'
 const log: string[] = []
 const pages = Object.fromEntries(
   ['pages/index/login/login', 'pages/index/index', 'pages/index/vip/vip', 'pages/index/cart', 'pages/goods/list',
-    'pages/goods/detail', 'pages/order/list', 'pages/user/info', 'pages/public/404', 'pages/public/about/about']
+    'pages/goods/detail', 'pages/order/list', 'pages/user/info', 'pages/public/404', 'pages/public/about/about',
+    'pages/public/webview', 'pages/public/html/html']
     .map((r) => [r, loggingPage(r.split('/').slice(1).join('_'), log)]),
 )
 
@@ -143,14 +144,23 @@ describe('exit question', () => {
 })
 
 describe('first page', () => {
-  it.each<[string, boolean, string, string[], Record<string, unknown>]>([
-    ['guest starts on the login page', false, '', ['pages/index/login/login'], {}],
+  it.each<[string, boolean, string, string[], Record<string, unknown>, string]>([
+    // logged in, address -> stack, query of the top page, address afterwards
+    ['guest starts on the login page', false, '', ['pages/index/login/login'], {}, '#/pages/index/login/login'],
     ['a stored login starts on the home tab with the launch query', true, '?page=/pages/goods/detail&spm=1.2.3',
-      ['pages/index/index'], { page: '/pages/goods/detail', spm: '1.2.3' }],
-    ['an address naming a page opens it alone', false, '#/pages/goods/detail?id=9', ['pages/goods/detail'], { id: '9' }],
-    ['an address naming a guarded page asks a guest to log in', false, '#/pages/order/list', ['pages/index/login/login'], {}],
-    ['an address naming a tab opens it as its tab', false, '#/pages/index/vip/vip', ['pages/index/vip/vip'], {}],
-  ])('%s', async (_n, loggedIn, address, routes, query) => {
+      ['pages/index/index'], { page: '/pages/goods/detail', spm: '1.2.3' }, '#/pages/index/index'],
+    ['an address naming a page opens it over the home tab', false, '#/pages/goods/detail?id=9',
+      ['pages/index/index', 'pages/goods/detail'], { id: '9' }, '#/pages/goods/detail?id=9'],
+    ['an address naming a guarded page asks a guest to log in over the home tab', false, '#/pages/order/list',
+      ['pages/index/index', 'pages/index/login/login'], {}, '#/pages/index/login/login'],
+    ['an address naming a guarded page opens it for a member', true, '#/pages/order/list',
+      ['pages/index/index', 'pages/order/list'], {}, '#/pages/order/list'],
+    ['an address naming a tab opens it as its tab', false, '#/pages/index/vip/vip', ['pages/index/vip/vip'], {}, '#/pages/index/vip/vip'],
+    ['an address naming an unknown page shows the page-not-found page over the home tab', false, '#/pages/made/up?x=1',
+      ['pages/index/index', 'pages/public/404'], {}, '#/pages/public/404'],
+    ['an address naming the login page is the first page', false, '#/pages/index/login/login', ['pages/index/login/login'], {},
+      '#/pages/index/login/login'],
+  ])('%s', async (_n, loggedIn, address, routes, query, after) => {
     if (loggedIn) setStorageSync(STORAGE_KEY.isLogin, true)
     history.replaceState(null, '', `/${address}`)
     host = await mountHost({ pages, start: false })
@@ -160,7 +170,28 @@ describe('first page', () => {
     expect(host.top()!.query).toEqual(query)
     // a reload repeats neither the launch query nor anything the guard added
     expect(location.search).toBe('')
-    expect(location.hash).toBe(address.startsWith('#') && routes[0] === address.slice(2).split('?')[0] ? address : `#/${routes[0]}`)
+    expect(location.hash).toBe(after)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a plain page opens over the current page', '/pages/goods/detail?id=3', ['pages/goods/list', 'pages/goods/detail']],
+    ['the web view opens the home tab instead', '/pages/public/webview?webviewPath=https://evil.example/', ['pages/index/index']],
+    ['an HTML page opens the home tab instead', '/pages/public/html/html?html=<b>x</b>', ['pages/index/index']],
+  ])('an address typed into the bar: %s', async (_n, url, routes) => {
+    await startAt('/pages/goods/list', false)
+    history.replaceState(null, '', `/#${url}`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await host.settle()
+    expect(host.routes()).toEqual(routes)
+  })
+
+  it('back from a page opened by its address leads to the home tab', async () => {
+    history.replaceState(null, '', '/#/pages/goods/detail?id=9')
+    host = await mountHost({ pages, start: false })
+    await startRouter()
+    await host.settle()
+    expect(await systemBack()).toBe('back')
+    expect(host.routes()).toEqual(['pages/index/index'])
   })
 })
 

@@ -203,3 +203,15 @@ export function findRoute(path: string): RouteEntry | undefined {
 export function findRouteByName(name: string): RouteEntry | undefined {
   return ROUTES.find((entry) => entry.name === name)
 }
+
+/**
+ * Pages that show what their own query carries (an outside address, HTML, a
+ * title): a link from outside (a launch or share query's `page`, an address
+ * opened or reloaded) never opens them, or it could show anything in the app.
+ */
+export const QUERY_CONTENT_PATHS: ReadonlySet<string> = new Set([
+  '/pages/public/webview',
+  '/pages/public/ad_webview/ad_webview',
+  '/pages/public/html/html',
+  '/pages/public/html/html_new',
+])

@@ -12,10 +12,13 @@ interface EntryState {
 
 let browserIdx = 0
 let started = false
-let forwardHandler: (url: string, idx: number) => void = () => {}
+let forwardHandler: (url: string, idx: number, typed: boolean) => void = () => {}
 
-/** Forward walks re-open the page of the entry (through the router's guard). */
-export function setForwardHandler(fn: (url: string, idx: number) => void): void {
+/**
+ * Forward walks re-open the page of the entry, and an address typed into the
+ * bar opens its page (`typed`), through the router's guard.
+ */
+export function setForwardHandler(fn: (url: string, idx: number, typed: boolean) => void): void {
   forwardHandler = fn
 }
 
@@ -72,7 +75,7 @@ async function onPopState(e: PopStateEvent): Promise<void> {
   if (!state || typeof state.vdIdx !== 'number') {
     // an address typed into the bar: open it on top
     const url = location.hash.replace(/^#/, '')
-    if (url) forwardHandler(url, top.historyIdx + 1)
+    if (url) forwardHandler(url, top.historyIdx + 1, true)
     return
   }
   if (traversing) {
@@ -88,7 +91,7 @@ async function onPopState(e: PopStateEvent): Promise<void> {
     const result = await systemBack(delta)
     if (result === 'held' || result === 'exit') restoreTop()
   } else if (idx > top.historyIdx) {
-    forwardHandler(state.url, idx)
+    forwardHandler(state.url, idx, false)
   }
 }
 

@@ -120,3 +120,80 @@ describe('deep links', () => {
     expect(stack[1]!.query).toEqual({ id: '12' })
   })
 })
+
+describe('links from outside', () => {
+  const LINK_ROUTES = [
+    'pages/index/login/login', 'pages/index/index', 'pages/goods/detail', 'pages/order/list', 'pages/public/webview',
+    'pages/public/ad_webview/ad_webview', 'pages/public/html/html', 'pages/public/html/html_new',
+  ]
+  let host: Host
+
+  /** Starts the app at an address, as opening or reloading it does. */
+  async function launchAt(address: string, loggedIn: boolean) {
+    const backend = createBackend({ testControls: true })
+    const store = createStateStore()
+    if (loggedIn) {
+      store.commit('token', createSession(backend.state, DEMO_USER_ID))
+      store.commit('isLogin', true)
+      store.commit('userInfo', { id: DEMO_USER_ID })
+    }
+    installDeepLinks(store)
+    history.replaceState(null, '', address)
+    try {
+      host = await mountHost({
+        pages: Object.fromEntries(LINK_ROUTES.map((r) => [r, stub(r)])),
+        plugins: [store],
+        fetch: (req) => backend.fetch(req),
+      })
+      for (let i = 0; i < 4; i++) {
+        await new Promise((r) => setTimeout(r, 30))
+        await host.settle()
+      }
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+    return stack.map((p) => p.route)
+  }
+
+  afterEach(() => {
+    uninstallDeepLinks()
+    host.unmount()
+  })
+
+  const HOME = 'pages/index/index'
+  const OUTSIDE = 'https://evil.example/phish'
+  const TARGETS: [string, string, boolean][] = [
+    // page, its query, opened by a link from outside
+    ['the web view', `/pages/public/webview?webviewPath=${OUTSIDE}`, false],
+    ['the ad web view', `/pages/public/ad_webview/ad_webview?url=${OUTSIDE}`, false],
+    ['the HTML page', '/pages/public/html/html?html=<h1>中奖了</h1>', false],
+    ['the titled HTML page', '/pages/public/html/html_new?html=<h1>中奖了</h1>&title=官方通知', false],
+    ['a plain page', '/pages/goods/detail?id=5', true],
+  ]
+  const CASES = TARGETS.flatMap(([name, url, opens]) => [
+    [name, 'a launch `page`', `/?page=${encodeURIComponent(url)}`, url, opens] as const,
+    [name, 'an address', `/#${url}`, url, opens] as const,
+  ])
+
+  it.each(CASES)('%s by %s: opened over the home tab, or only the home tab', async (_n, _by, address, url, opens) => {
+    const routes = await launchAt(address, true)
+    expect(routes).toEqual(opens ? [HOME, url.slice(1).split('?')[0]] : [HOME])
+  })
+
+  it.each<[string, (link: string) => string, string[]]>([
+    // the page the link names forwards once; the page it forwarded to does not forward again
+    ['a launch `page`', (link) => `/?page=${link}`, [HOME, 'pages/goods/detail']],
+    ['an address', (link) => `/#${link}`, [HOME, 'pages/goods/detail', 'pages/goods/detail']],
+  ])('a link nested 1000 levels deep, by %s, forwards once', async (_n, at, routes) => {
+    let link = '/pages/goods/detail?id=1'
+    for (let i = 0; i < 1000; i++) link = `/pages/goods/detail?page=${link}`
+    expect(await launchAt(at(link), true)).toEqual(routes)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a launch `page`', `/?page=${encodeURIComponent('/pages/order/list')}`, ['pages/index/login/login']],
+    ['an address', '/#/pages/order/list', [HOME, 'pages/index/login/login']],
+  ])("a guest's link to a page that needs a login, by %s, opens one login page", async (_n, address, routes) => {
+    expect(await launchAt(address, false)).toEqual(routes)
+  })
+})

@@ -1,27 +1,27 @@
 // The deep-link handler: every page's load first reads the launch or share query
 // of that page. `page` opens a page of the route table, `custom_id` a decorated
 // page, `spm` records the share (at once, or after the next login) and opens the
-// page it names. Outside input never opens the web view: an address from a link
-// would otherwise be shown inside the app.
+// page it names. Outside input never opens a page that shows content from its own
+// query (the web views, the HTML pages): a link would otherwise show anything in
+// the app. A page a link opened does not follow its own `page` again.
 
 import { parsePathText, setGlobalLoadHook, type PageQuery } from '../../platform/navigation'
 import { setStorageSync } from '../../platform/storage'
 import { STORAGE_KEY } from '../storageKeys'
 import { findRoute } from '../../router/routes'
-import { isLocked, router, type RouteInput } from '../../router'
+import { isLocked, openedByLink, opensFromOutside, pushLink, type RouteInput } from '../../router'
 import { apiRequest } from '../request/apiRequest'
 import { getShareQuery } from '../share/shareHelper'
 import type { StoreAccess } from '../store/types'
 
-export const WEBVIEW_PATH = '/pages/public/webview'
 export const CUSTOM_PAGE_PATH = '/pages/index/view'
 
 function ignore(): void {}
 
 /**
  * The page a link's `page` names, as a path text with its own query, or null
- * when it names no page of the route table, names the web view, or is not a
- * well-formed URI-encoded text.
+ * when it names no page of the route table, names a page that shows content
+ * from its own query, or is not a well-formed URI-encoded text.
  */
 export function deepLinkTarget(raw: unknown, encoded = true): string | null {
   if (typeof raw !== 'string' || !raw.trim()) return null
@@ -35,7 +35,7 @@ export function deepLinkTarget(raw: unknown, encoded = true): string | null {
   }
   const target = parsePathText(text.trim())
   const entry = findRoute(target.path)
-  if (!entry || entry.path === WEBVIEW_PATH) return null
+  if (!entry || !opensFromOutside(entry.path)) return null
   return target.fullPath
 }
 
@@ -43,10 +43,13 @@ function present(v: unknown): v is string | number {
   return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 }
 
-/** Reads a page's query: records the share at once and returns the pages to open, in order. */
-export function readDeepLink(query: PageQuery, store: StoreAccess): RouteInput[] {
+/**
+ * Reads a page's query: records the share at once and returns the pages to open,
+ * in order. `followPage` false skips the query's `page` (the page was opened by one).
+ */
+export function readDeepLink(query: PageQuery, store: StoreAccess, followPage = true): RouteInput[] {
   const targets: RouteInput[] = []
-  const page = deepLinkTarget(query.page)
+  const page = followPage ? deepLinkTarget(query.page) : null
   if (page) targets.push(page)
   if (present(query.custom_id)) targets.push({ path: CUSTOM_PAGE_PATH, query: { id: query.custom_id } })
   const spm = query.spm
@@ -75,17 +78,17 @@ async function routerIdle(): Promise<void> {
 }
 
 /** Handles a page's query; the pages are pushed one after the other. */
-export async function handleDeepLink(query: PageQuery, store: StoreAccess): Promise<void> {
-  const targets = readDeepLink(query, store)
+export async function handleDeepLink(query: PageQuery, store: StoreAccess, followPage = true): Promise<void> {
+  const targets = readDeepLink(query, store, followPage)
   if (!targets.length) return
   await routerIdle()
-  for (const t of targets) await router.push(t).catch(ignore)
+  for (const t of targets) await pushLink(t).catch(ignore)
 }
 
 /** Runs the handler on every page's load, before the page's own; the store gives the login state. */
 export function installDeepLinks(store: StoreAccess): void {
-  setGlobalLoadHook((query) => {
-    if (query && Object.keys(query).length) void handleDeepLink(query, store)
+  setGlobalLoadHook((query, page) => {
+    if (query && Object.keys(query).length) void handleDeepLink(query, store, !openedByLink(page))
   })
 }
 

@@ -8,10 +8,9 @@ import { setAuthBridge } from '../../router/auth'
 import { setExpiredLoginHandler } from '../request/apiRequest'
 import { bindShareStore } from '../share/shareHelper'
 import { app } from './modules/app'
-import { user, expireLogin } from './modules/user'
+import { user, expireLogin, requestLogin } from './modules/user'
 import { cart } from './modules/cart'
 import { goodsDetail } from './modules/goodsDetail'
-import { ignore } from './helpers'
 import type { AppStore, RootState } from './types'
 
 export type * from './types'
@@ -43,7 +42,7 @@ export function createStateStore(): AppStore {
   const store = createStore<RootState>({ modules }) as unknown as AppStore
   setAuthBridge({
     isLogin: () => store.getters.isLogin,
-    requestLogin: () => void store.dispatch('showAuthModal').catch(ignore),
+    requestLogin: () => requestLogin(store),
   })
   setExpiredLoginHandler(() => expireLogin(store))
   bindShareStore(store)

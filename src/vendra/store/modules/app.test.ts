@@ -25,12 +25,15 @@ describe('configuration', () => {
     expect(g.initChat).toEqual({ type: 'kefu' })
   })
 
-  it.each<[string, Record<string, unknown> | undefined, boolean, number]>([
-    ['logged in: refreshes the user', {}, true, 1],
-    ['launch with a token: no refresh', { token: 'launch-token' }, true, 0],
-    ['logged out: nothing to refresh', undefined, false, 0],
-  ])('appInit, %s', async (_name, query, loggedIn, userInfoCalls) => {
-    if (loggedIn) logIn()
+  it.each<[string, Record<string, unknown> | undefined, 'valid' | 'expired' | 'none', number, boolean]>([
+    // launch query, stored login -> "user.info" asked, still logged in
+    ['logged in: refreshes the user', {}, 'valid', 1, true],
+    ['launch with a token: the stored login is still checked', { token: 'launch-token' }, 'valid', 1, true],
+    ['launch with a token over an expired login: the login goes', { token: 'launch-token' }, 'expired', 1, false],
+    ['logged out: nothing to refresh', undefined, 'none', 0, false],
+  ])('appInit, %s', async (_name, query, stored, userInfoCalls, loggedIn) => {
+    if (stored !== 'none') logIn()
+    if (stored === 'expired') tb.fail('user.info', '401')
     const store = createStateStore()
     const result = await store.dispatch('appInit', query ? { path: 'pages/index/login/login', query } : undefined)
     await drain()
@@ -38,6 +41,7 @@ describe('configuration', () => {
     expect([store.getters.initShop.user_protocol, store.getters.initShop.privacy_protocol]).toEqual([58, 59])
     expect(getStorageSync(STORAGE_KEY.chat)).toEqual({ type: 'vendra' })
     expect(tb.sent('user.info')).toHaveLength(userInfoCalls)
+    expect([store.getters.isLogin, getStorageSync('isLogin') === true]).toEqual([loggedIn, loggedIn])
   })
 
   it.each([

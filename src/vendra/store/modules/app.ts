@@ -167,7 +167,7 @@ export const app = defineModule<AppState, AppGetters, AppMutations, AppActions>(
   },
 
   actions: {
-    async appInit({ commit, dispatch }, options) {
+    async appInit({ commit, dispatch }, _options) {
       const reply = await apiRequest('common.init')
       if (reply.code !== 1) return false
       if (!isRecord(reply.data)) {
@@ -175,8 +175,10 @@ export const app = defineModule<AppState, AppGetters, AppMutations, AppActions>(
         return false
       }
       commit('CONFIG', reply.data)
-      // a launch that brings its own token logs in elsewhere; refreshing now would race it
-      if (!options?.query?.token) dispatch('autoLogin').catch(ignore)
+      // The stored login is checked even when the launch query brings a `token`:
+      // nothing signs in with that token, and skipping the check would keep an
+      // expired login standing.
+      dispatch('autoLogin').catch(ignore)
       return reply.data
     },
 

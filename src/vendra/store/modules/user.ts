@@ -11,7 +11,7 @@ import { STORAGE_KEY } from '../../storageKeys'
 import { getCurrentPages, navigateTo, reLaunch, topPage } from '../../../platform/navigation'
 import { FIRST_PAGE } from '../../../pages'
 import { setShareInfo } from '../../share/shareHelper'
-import { defineModule, type StoreAccess, type TypedCommit } from '../types'
+import { defineModule, type AppStore, type StoreAccess, type TypedCommit } from '../types'
 import { ignore, isRecord, malformedReply } from '../helpers'
 
 /** The login page; which form it shows is `authType`. */
@@ -107,6 +107,16 @@ export function expireLogin(store: StoreAccess): void {
   } else if (topPage()?.route !== FIRST_PAGE) {
     store.commit('AUTH_TYPE', 'smsLogin')
   }
+}
+
+/**
+ * The guard's request for a login: the SMS-code form, on one more login page
+ * unless a login page is on top already (a guest's launch link to a page that
+ * needs a login lands on the first page, the login page).
+ */
+export function requestLogin(store: AppStore): void {
+  if (topPage()?.route === FIRST_PAGE) store.commit('authType', 'smsLogin')
+  else store.dispatch('showAuthModal').catch(ignore)
 }
 
 export const user = defineModule<UserState, UserGetters, UserMutations, UserActions>({
