@@ -1,10 +1,11 @@
 // Outside HTML and outside addresses in the real browser: nothing they carry runs in the app.
 import type { Page } from '@playwright/test'
-import { test, expect, stackRoutes } from './fixtures'
+import { test, expect, stackRoutes, appReady } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.vd-frame:not([inert])')
 
-function pushRoute(page: Page, to: { path: string; query: Record<string, string> }) {
+async function pushRoute(page: Page, to: { path: string; query: Record<string, string> }) {
+  await appReady(page)
   return page.evaluate((t) => (window as any).__platform.router.push(t).then(() => undefined), to)
 }
 
@@ -64,13 +65,16 @@ test('links of outside HTML open web pages in the web view and app pages through
   // the frame fills the page below the title bar
   expect(await frame.evaluate((el) => el.getBoundingClientRect().bottom)).toBeCloseTo(page.viewportSize()!.height, -1)
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/public/loading', 'pages/public/html/html_new'])
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', 'pages/public/loading', 'pages/public/html/html_new'])
   await topPage(page).getByText('常见问题').click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/public/loading', 'pages/public/html/html_new', 'pages/public/faq'])
+  await expect.poll(() => stackRoutes(page)).toEqual([
+    'pages/index/index', 'pages/public/loading', 'pages/public/html/html_new', 'pages/public/faq',
+  ])
 })
 
 test('the web view refuses a javascript: address with a message', async ({ page }) => {
   await page.goto('/#/pages/public/loading')
+  await appReady(page)
   await page.evaluate(() =>
     (window as any).__platform.router.push('/pages/public/webview?webviewPath=javascript:window.__wv=1').then(() => undefined),
   )

@@ -1,17 +1,19 @@
 import { test, expect, stackRoutes, push } from './fixtures'
 
+const HOME = 'pages/index/index'
+
 test('an unknown path opens the page-not-found page', async ({ page }) => {
   await page.goto('/#/pages/goods/list')
   await push(page, '/pages/no/such/page')
   await expect(page.locator('[data-page="pages/public/404"]')).toContainText('页面不存在')
-  expect(await stackRoutes(page)).toEqual(['pages/goods/list', 'pages/public/404'])
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/goods/list', 'pages/public/404'])
   await expect(page).toHaveURL(/#\/pages\/public\/404$/)
 })
 
-test('opening an address that names an unknown page shows the page-not-found page', async ({ page }) => {
+test('opening an address that names an unknown page shows the page-not-found page over the home tab', async ({ page }) => {
   await page.goto('/#/pages/made/up?x=1')
   await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible()
-  expect(await stackRoutes(page)).toEqual(['pages/public/404'])
+  expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/public/404'])
 })
 
 test('browser back and forward walk the stack, and the address bar follows', async ({ page }) => {
@@ -19,18 +21,18 @@ test('browser back and forward walk the stack, and the address bar follows', asy
   await push(page, '/pages/goods/detail?id=1')
   await push(page, '/pages/goods/detail?id=2')
   await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=2$/)
-  expect(await stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail', 'pages/goods/detail'])
+  expect(await stackRoutes(page)).toEqual([HOME, 'pages/goods/list', 'pages/goods/detail', 'pages/goods/detail'])
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=1$/)
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/goods/list', 'pages/goods/detail'])
 
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/goods/list'])
   await expect(page).toHaveURL(/#\/pages\/goods\/list$/)
 
   await page.goForward()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/goods/list', 'pages/goods/detail'])
   const query = await page.evaluate(() => (window as any).__platform.navigation.topPage().query)
   expect(query).toEqual({ id: '1' })
 })
@@ -48,17 +50,19 @@ test('a page pushed over another keeps the one below alive', async ({ page }) =>
   expect(await below.evaluate((el) => (el as any).__mark)).toBe('alive')
 })
 
-test('Escape on the only page asks before leaving the app, and cancel stays', async ({ page }) => {
+test('Escape goes back, and on the only page asks before leaving the app; cancel stays', async ({ page }) => {
   await page.goto('/#/pages/goods/list')
   await expect(page.locator('[data-page="pages/goods/list"]')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await page.keyboard.press('Escape')
   await expect(page.getByText('您确定要退出应用吗？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('您确定要退出应用吗？')).toBeHidden()
   await push(page, '/pages/goods/detail?id=1')
-  expect(await stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail'])
+  expect(await stackRoutes(page)).toEqual([HOME, 'pages/goods/detail'])
   await page.keyboard.press('Escape')
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
 
 test('a push right after a back from code stays, and the address follows', async ({ page }) => {
@@ -71,8 +75,8 @@ test('a push right after a back from code stays, and the address follows', async
     await router.push('/pages/goods/detail?id=2')
   })
   await page.waitForTimeout(300)
-  expect(await stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail'])
+  expect(await stackRoutes(page)).toEqual([HOME, 'pages/goods/list', 'pages/goods/detail'])
   await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=2$/)
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/goods/list'])
 })
