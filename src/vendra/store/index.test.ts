@@ -32,7 +32,8 @@ it('a new store over the same storage is logged in before any request', () => {
 
 describe('an expired login (401)', () => {
   it.each<[string, boolean, string[], string[], string]>([
-    ['logged in, deep in the app: one login page is left', true, ['pages/index/index', 'pages/goods/detail'], [LOGIN], 'smsLogin'],
+    ['logged in, deep in the app: one login page over the current pages', true, ['pages/index/index', 'pages/goods/detail'],
+      ['pages/index/index', 'pages/goods/detail', LOGIN], 'smsLogin'],
     ['logged in, on the only login page: it stays', true, [LOGIN], [LOGIN], 'smsLogin'],
     ['guest: one login page on top', false, ['pages/index/index', 'pages/goods/detail'], ['pages/index/index', 'pages/goods/detail', LOGIN], 'smsLogin'],
     ['guest already on a login page: nothing opens', false, ['pages/index/index', LOGIN], ['pages/index/index', LOGIN], 'changePwd'],

@@ -18,7 +18,7 @@ export type * from './modules/app'
 export type * from './modules/user'
 export type * from './modules/cart'
 export type * from './modules/goodsDetail'
-export { LOGIN_PAGE } from './modules/user'
+export { LOGIN_PAGE, pagesAboveInterrupted } from './modules/user'
 
 const modules = { app, user, cart, goodsDetail }
 

@@ -270,6 +270,35 @@ describe('sign-in roads', () => {
     expect(tb.sent('user.userVip')).toEqual([])
   })
 
+  it.each<[string, () => Promise<void>, boolean, string[]]>([
+    // how the user signs in again, whether they first left the login page -> pages afterwards
+    ['by SMS code on the login page the expiry opened', signInBySms, false, ['pages/index/index', 'pages/public/feedback']],
+    ['by password, on one more login page', signInByPassword, false, ['pages/index/index', 'pages/public/feedback']],
+    ['after leaving that login page and asking for another', signInBySms, true, ['pages/index/index']],
+  ])('an expired login on the feedback form, signing in again %s', async (_name, act, leftFirst, after) => {
+    await start(DEMO_USER_ID)
+    await router.push('/pages/public/feedback')
+    // the content package is a chunk of its own
+    await vi.waitFor(() => expect(page().find('textarea').exists()).toBe(true))
+    await page().find('textarea').setValue('页面加载慢')
+    tb.fail('other.feedbackAdd', '401')
+    await tap('.feedback__submit')
+    await drain()
+    // the form stays below one login page, and the expired login is gone
+    expect(routes()).toEqual(['pages/index/index', 'pages/public/feedback', 'pages/index/login/login'])
+    expect([store.getters.isLogin, getStorageSync('token'), getStorageSync('isLogin')]).toEqual([false, '', false])
+    if (leftFirst) {
+      await router.back()
+      await ask('smsLogin')
+    }
+    await vi.waitFor(() => expect(page().find('input[name="mobile"]').exists()).toBe(true))
+    await act()
+    await drain()
+    expect(routes()).toEqual(after)
+    expect(store.getters.isLogin).toBe(true)
+    if (after.length > 1) expect(page().find<HTMLTextAreaElement>('textarea').element.value).toBe('页面加载慢')
+  })
+
   it('a sign-in reply without a token says so and stays', async () => {
     await start()
     setFetch(async (req) =>

@@ -8,7 +8,7 @@ import type { AgentInfo, AgentStatusReply } from '../../commission/types'
 import type { UserData, UserInfo } from '../../user/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage'
 import { STORAGE_KEY } from '../../storageKeys'
-import { getCurrentPages, navigateTo, reLaunch, topPage } from '../../../platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch, topPage, type PageInstance } from '../../../platform/navigation'
 import { FIRST_PAGE } from '../../../pages'
 import { setShareInfo } from '../../share/shareHelper'
 import { defineModule, type AppStore, type StoreAccess, type TypedCommit } from '../types'
@@ -86,27 +86,42 @@ function clearLogin(commit: TypedCommit): void {
   commit('USER_DATA', {})
 }
 
-function onlyLoginPageLeft(): boolean {
-  const pages = getCurrentPages()
-  return pages.length === 1 && pages[0].route === FIRST_PAGE
-}
+// The page an expired login interrupted and the login page opened over it.
+let interrupted: { page: PageInstance; login: PageInstance } | null = null
 
 /**
- * A 401 reply. A login that has expired is cleared and the app returns to a single
- * login page, as after a logout; a guest gets the login page on top. Replies of
- * requests that were under way together arrive one after another: the first opens
- * the login page, the others find it open and leave it.
+ * A 401 reply. An expired login is cleared (login, chat session, cart, counters)
+ * and the login page opens over the current pages, so that after signing in
+ * again the user is back on the page they were on, with what they had typed.
+ * Replies of requests that were under way together arrive one after another:
+ * the first opens the login page, the others find it open and leave it.
  */
 export function expireLogin(store: StoreAccess): void {
   const wasLogin = store.getters.isLogin || storedToken() !== ''
   if (wasLogin) {
     clearLogin(store.commit)
     setShareInfo(undefined, store)
-    store.commit('authType', 'smsLogin')
-    if (!onlyLoginPageLeft()) reLaunch(LOGIN_PAGE).catch(ignore)
-  } else if (topPage()?.route !== FIRST_PAGE) {
-    store.commit('AUTH_TYPE', 'smsLogin')
   }
+  const top = topPage()
+  if (top?.route === FIRST_PAGE) {
+    if (wasLogin) store.commit('authType', 'smsLogin')
+    return
+  }
+  store.commit('AUTH_TYPE', 'smsLogin')
+  const login = topPage()
+  interrupted = top && login && login !== top ? { page: top, login } : null
+}
+
+/**
+ * After a sign-in: how many pages to go back to reach the page an expired login
+ * interrupted, or 0 when there is none (the login page it opened has gone, or so
+ * has the page). Asking forgets it.
+ */
+export function pagesAboveInterrupted(): number {
+  const pages = getCurrentPages()
+  const at = interrupted && pages.includes(interrupted.login) ? pages.indexOf(interrupted.page) : -1
+  interrupted = null
+  return at < 0 ? 0 : pages.length - 1 - at
 }
 
 /**
