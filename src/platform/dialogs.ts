@@ -10,6 +10,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { setChooser, type Choice } from './driver'
+import { onPageLeave, topPage, type PageInstance } from './navigation/stack'
+import './dialogs.css'
 
 // dialogs and sheets load with their first use
 const sheets = () => import('./dialogSheets')
@@ -57,20 +59,33 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
-const LOADING = {}
+// A loading box remembers the page it was opened on. Its mask takes the page's
+// taps, but the way back stays open (system back, the bars' back arrows, see
+// dialogs.css): a reply that never comes must not freeze the screen, and the
+// page that leaves takes its box with it.
+class LoadingBox {
+  constructor(readonly page: PageInstance | undefined) {}
+}
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  boxOwner = LOADING
+/** Returns the function that closes this box, and no box shown after it. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): () => void {
+  const box = new LoadingBox(topPage())
+  boxOwner = box
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+  return () => closeBoxOf(box)
 }
 
 export function hideLoading(): void {
-  closeBoxOf(LOADING)
+  if (boxOwner instanceof LoadingBox) closeBoxOf(boxOwner)
 }
 
 export function isLoadingShown(): boolean {
-  return boxOwner === LOADING
+  return boxOwner instanceof LoadingBox
 }
+
+onPageLeave((page) => {
+  if (boxOwner instanceof LoadingBox && boxOwner.page === page) closeBoxOf(boxOwner)
+})
 
 export interface ModalOptions {
   title?: string

@@ -163,10 +163,18 @@ function hide(page: PageInstance | undefined): void {
   callHook(page, 'hide')
 }
 
+const leaveListeners: Array<(page: PageInstance) => void> = []
+
+/** Told when a page leaves the stack (what it left on screen goes with it). */
+export function onPageLeave(fn: (page: PageInstance) => void): void {
+  leaveListeners.push(fn)
+}
+
 function unload(page: PageInstance): void {
   if (page.status === 'loaded') callHook(page, 'unload')
   page.shown = false
   page.hooks = {}
+  for (const fn of leaveListeners) fn(page)
 }
 
 function resolveEntry(op: string, target: PageTarget): PageEntry {

@@ -14,6 +14,9 @@ import { apiRequest, setExpiredLoginHandler, EXPIRED_LOGIN_MSG, NETWORK_ERROR_MS
 import { directRequest, type DirectOptions } from './directRequest'
 import { directPath } from './directPath'
 import type { DirectFamily } from './types'
+import { loggingPage, mountHost, type Host } from '@/test/harness'
+import { navigateTo, reLaunch, systemBack } from '@/platform/navigation'
+import { router } from '@/router'
 
 let backend: Backend
 let expired = 0
@@ -200,6 +203,42 @@ describe('directRequest', () => {
     const call = directRequest('mall', 'GET', ECHO, undefined, { contentType: 'json', token: false, loadingText: '加载中...' })
     expect(isLoadingShown()).toBe(true)
     await call
+    expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('a loading box and the way back', () => {
+  let host: Host
+  beforeEach(async () => {
+    host = await mountHost({
+      start: false,
+      pages: { 'pages/goods/list': loggingPage('list', []), 'pages/public/faq': loggingPage('faq', []) },
+      fetch: (req) => backend.fetch(req),
+    })
+    await reLaunch('/pages/goods/list')
+    await navigateTo('/pages/public/faq')
+    await host.settle()
+  })
+  afterEach(() => host.unmount())
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the system back', () => systemBack()],
+    ["the title bar's back arrow", () => host.wrapper.find('[data-page="pages/public/faq"] .vd-titlebar__back').trigger('click')],
+    ['a back from code', () => router.back()],
+  ])('%s leaves a reply that never comes, and its box goes with the page', async (_n, goBack) => {
+    await control('/__test/fail', { key: 'common.init', mode: 'slow', delayMs: 200 })
+    const call = apiRequest('common.init', {}, '加载中...')
+    expect(isLoadingShown()).toBe(true)
+    await goBack()
+    await host.settle()
+    expect(host.routes()).toEqual(['pages/goods/list'])
+    expect(isLoadingShown()).toBe(false)
+    // the page below asks for its own; the late reply of the page that left does not close it
+    await control('/__test/fail', { key: 'common.template', mode: 'slow', delayMs: 400 })
+    const own = apiRequest('common.template', {}, '加载中...')
+    await call
+    expect(isLoadingShown()).toBe(true)
+    await own
     expect(isLoadingShown()).toBe(false)
   })
 })

@@ -6,7 +6,7 @@ import { API_URL } from '../../config'
 import { request, HttpError, type Method } from '../../platform/http'
 import { getStorageSync } from '../../platform/storage'
 import { STORAGE_KEY } from '../storageKeys'
-import { hideLoading, showLoading, showToast } from '../../platform/dialogs'
+import { showLoading, showToast } from '../../platform/dialogs'
 import { ApiKeyTable, type ApiKey } from './apiKeys'
 import { isApiReply, type ApiReply, type ParamsOf, type ReplyOf } from './types'
 
@@ -62,8 +62,7 @@ export async function send(
   showFailure: boolean,
 ): Promise<ApiReply> {
   // "" and false show no loading box
-  const loading = !!loadingText
-  if (loadingText) showLoading({ title: loadingText })
+  const closeLoading = loadingText ? showLoading({ title: loadingText }) : null
   try {
     const res = await request({ url, method, data, header })
     return handleReply(toApiReply(res.statusCode, res.data), showFailure)
@@ -71,7 +70,7 @@ export async function send(
     if (showFailure) showToast({ title: NETWORK_ERROR_MSG, icon: 'none' })
     throw e instanceof HttpError ? e : new HttpError(NETWORK_ERROR_MSG, 'network')
   } finally {
-    if (loading) hideLoading()
+    closeLoading?.()
   }
 }
 

@@ -80,7 +80,8 @@ describe('previewImage', () => {
 
   async function open(current: number): Promise<void> {
     previewImage(PICTURES, current)
-    await vi.waitFor(() => expect(indicator()).toBeTruthy())
+    // the preview's chunk loads on first use
+    await vi.waitFor(() => expect(indicator()).toBeTruthy(), { timeout: 5000 })
     await host.settle()
   }
 
