@@ -28,3 +28,18 @@ test('a push to an already loaded page shows it in under 50 ms', async ({ page }
   console.log('push to a loaded page, ms:', samples.map((s) => s.toFixed(1)).join(' '))
   expect(sorted[2], `median of ${samples.map((s) => s.toFixed(1)).join(', ')} ms`).toBeLessThan(50)
 })
+
+test("the first page's chunk loads beside the three launch requests, not after them", async ({ page, backend }) => {
+  const LAUNCH = ['/api/business/landing/common/sys_info', '/addons/vendra/api/common/init', '/addons/vendra/api/common/template']
+  // the launch requests answer late, as on a slow network
+  for (const key of [LAUNCH[0]!, 'common.init', 'common.template']) await backend.fail(key, 'slow', { delayMs: 1500 })
+  const done = new Map<string, number>()
+  page.on('requestfinished', (r) => done.set(new URL(r.url()).pathname, Date.now()))
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/index/login/login"] .login__title')).toBeVisible()
+  await expect.poll(() => LAUNCH.every((p) => done.has(p)), { timeout: 5000 }).toBe(true)
+  const chunk = [...done].find(([p]) => /^\/assets\/login-[\w-]+\.js$/.test(p))
+  expect(chunk, 'the login page chunk').toBeTruthy()
+  const firstReply = Math.min(...LAUNCH.map((p) => done.get(p)!))
+  expect(chunk![1]).toBeLessThan(firstReply)
+})

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { API_URL, IMG_URL } from './config'
-import { RouterMount, router } from './router'
+import { RouterMount, preloadFirstPage, router } from './router'
 import { installApp } from './assembly'
 import { installDevPlatform } from './platform/dev'
 import { tools } from './vendra/utils/tools'
@@ -13,6 +13,8 @@ import { time } from './vendra/utils/time'
 import { installDeepLinks } from './vendra/launch/deepLinks'
 
 installApp()
+// the first page's chunk loads beside the launch requests, not after them
+preloadFirstPage(stateStore.getters.isLogin)
 
 const app = createApp(App)
 app.use(stateStore)

@@ -12,6 +12,7 @@ import {
   stack,
   topPage,
   isTabPath,
+  preloadPage,
   readLocation,
   consumeLaunchQuery,
   replaceAddress,
@@ -296,6 +297,15 @@ export function launchPages(hashTarget: string | null): LaunchPages {
   if (!opensFromOutside(to.path)) return { first: resolveRoute(HOME_PATH), above: null }
   if (to.path === LOGIN_PATH || isTabPath(to.path)) return { first: to, above: null }
   return { first: resolveRoute(HOME_PATH), above: to }
+}
+
+/**
+ * The page the launch shows first (a stored login passes the login page on to
+ * the home tab), so that its chunk loads beside the launch requests.
+ */
+export function preloadFirstPage(isLogin: boolean): void {
+  const { first } = launchPages(readLocation().hashTarget)
+  preloadPage(first.path === LOGIN_PATH && isLogin ? HOME_PATH : first.path)
 }
 
 /**

@@ -29,6 +29,7 @@ export {
   setPageLoader,
   setGlobalLoadHook,
   preloadPackage,
+  preloadPage,
   resetNavigation,
   NavigationError,
   type PageInstance,

@@ -265,6 +265,12 @@ export function preloadPackage(root: string): void {
   chunk().catch(() => preloaded.delete(root))
 }
 
+/** Starts loading a page's chunk ahead of its navigation. */
+export function preloadPage(path: string): void {
+  const entry = findPage(path)
+  if (entry && loader) loader(entry).catch(() => {})
+}
+
 function notify(type: NavigationEvent['type'], page: PageInstance | null): void {
   changeListener?.({ type, page })
 }

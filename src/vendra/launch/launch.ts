@@ -6,7 +6,7 @@ import { setStorageSync } from '../../platform/storage'
 import { STORAGE_KEY } from '../storageKeys'
 import type { AppStore } from '../store/types'
 import type { LaunchOptions } from '../store/modules/app'
-import { onLaunchInfo, type PromptOutcome } from './appUpdate'
+import type { PromptOutcome } from './appUpdate'
 import { fetchLaunchInfo } from './launchApi'
 import { startupInit } from './startupInit'
 
@@ -25,7 +25,10 @@ export const launchSettings = {
 export function launch(options: LaunchOptions, store: AppStore): Promise<PromptOutcome> {
   lockOrientation('portrait-primary')
   setStorageSync(STORAGE_KEY.version, getAppVersion().version)
-  const update = fetchLaunchInfo().then(onLaunchInfo, (): PromptOutcome => 'none')
+  // the update road loads with the launch information, so the first page carries none of it
+  const update = fetchLaunchInfo()
+    .then((reply) => import('./appUpdate').then((m) => m.onLaunchInfo(reply)))
+    .catch((): PromptOutcome => 'none')
   startupInit.init(options, store)
   return update
 }
