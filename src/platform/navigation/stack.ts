@@ -267,8 +267,8 @@ export function preloadPackage(root: string): void {
 
 /** Starts loading a page's chunk ahead of its navigation. */
 export function preloadPage(path: string): void {
-  const entry = findPage(path)
-  if (entry && loader) loader(entry).catch(() => {})
+  const entry = findEntry(path)
+  if (entry) loadComponent(entry).catch(() => {})
 }
 
 function notify(type: NavigationEvent['type'], page: PageInstance | null): void {
