@@ -80,3 +80,62 @@ test('a push right after a back from code stays, and the address follows', async
   await page.goBack()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/goods/list'])
 })
+
+test('a reload of a content page keeps it over the home tab, and back leads home', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await push(page, '/pages/public/faq')
+  await expect(page.locator('[data-page="pages/public/faq"]')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('[data-page="pages/public/faq"]')).toBeVisible()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/public/faq'])
+  await expect(page).toHaveURL(/#\/pages\/public\/faq$/)
+  // the title bar's arrow, then the browser's back after a second reload
+  await page.locator('[data-page="pages/public/faq"] .vd-titlebar__back').click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await expect(page.locator(`[data-page="${HOME}"]`)).toBeVisible()
+  await push(page, '/pages/public/faq')
+  await page.reload()
+  await expect(page.locator('[data-page="pages/public/faq"]')).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('opening the address of the web view opens the home tab, not the outside page', async ({ page }) => {
+  await page.goto('/#/pages/public/webview?webviewPath=https://evil.example/phish')
+  await expect(page.locator(`[data-page="${HOME}"]`)).toBeVisible()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await expect(page.locator('iframe')).toHaveCount(0)
+})
+
+/** A finger pulling the page down from its top, as on the phone. */
+async function pullDown(page: import('@playwright/test').Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
+test('a home-tab refresh whose reply lands after a push stops the home tab, and the pushed page is untouched', async ({ page, backend }) => {
+  await page.goto('/#/pages/index/index')
+  const home = page.locator(`[data-page="${HOME}"]`)
+  await expect(home.locator('.vd-grid-swiper__cell').first()).toBeVisible()
+  await backend.fail('/addons/vendra/index/custom', 'slow', { delayMs: 1500 })
+  await pullDown(page, `[data-page="${HOME}"] .vd-frame__scroll`)
+  await expect(home.locator('.van-pull-refresh__head')).toContainText('加载中')
+  await push(page, '/pages/public/webview?webviewPath=https://m.tavrin.example/help')
+  const refreshing = () =>
+    page.evaluate(() => (window as any).__platform.navigation.getCurrentPages().map((p: any) => p.refreshing))
+  expect(await refreshing()).toEqual([true, false])
+  // the slow reply lands while the web view is on top
+  await expect.poll(refreshing, { timeout: 4000 }).toEqual([false, false])
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(home.locator('.van-pull-refresh__head')).not.toContainText('加载中')
+})

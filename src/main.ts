@@ -23,7 +23,7 @@ app.config.globalProperties.$API_URL = API_URL
 app.config.globalProperties.$tools = tools
 app.config.globalProperties.$time = time
 app.config.globalProperties.$http = apiRequest
-installDevPlatform({ router })
+installDevPlatform({ router, store: stateStore })
 // the launch-query handler must be there for the first page's load
 installDeepLinks(stateStore)
 RouterMount(app, '#app')
