@@ -92,3 +92,17 @@ export async function signIn(page: Page, userId: number = DEMO_USER_ID): Promise
   )
   return login
 }
+
+/** A finger moving across the screen from one point to another, as on the phone. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] })
+  await touch('touchStart', from)
+  const steps = 8
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+  }
+  await touch('touchEnd', null)
+  await cdp.detach()
+}

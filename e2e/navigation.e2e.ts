@@ -1,4 +1,5 @@
-import { test, expect, stackRoutes, push } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, stackRoutes, push, touchDrag } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -108,18 +109,11 @@ test('opening the address of the web view opens the home tab, not the outside pa
   await expect(page.locator('iframe')).toHaveCount(0)
 })
 
-/** A finger pulling the page down from its top, as on the phone. */
-async function pullDown(page: import('@playwright/test').Page, selector: string): Promise<void> {
+/** A finger pulling the page down from its top. */
+async function pullDown(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 200)
-  await cdp.detach()
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 240 })
 }
 
 test('a home-tab refresh whose reply lands after a push stops the home tab, and the pushed page is untouched', async ({ page, backend }) => {

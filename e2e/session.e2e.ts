@@ -1,6 +1,6 @@
 // A session in use: a login that expires on a form, and a logout.
 import type { Page } from '@playwright/test'
-import { test, expect, stackRoutes, push } from './fixtures'
+import { test, expect, stackRoutes, push, touchDrag } from './fixtures'
 
 const DEMO_MOBILE = process.env.DEV_DEMO_MOBILE?.trim() || '13800138000'
 const DEMO_PASSWORD = process.env.DEV_DEMO_PASSWORD?.trim() || 'demo1234'
@@ -115,14 +115,8 @@ const PNG = Buffer.from(
 async function swipe(page: Page, dx: number): Promise<void> {
   const size = page.viewportSize()!
   const y = size.height / 2
-  const x0 = dx < 0 ? size.width * 0.8 : size.width * 0.2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', x0)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (dx * i) / 8)
-  await touch('touchEnd', x0 + dx)
-  await cdp.detach()
+  const x = dx < 0 ? size.width * 0.8 : size.width * 0.2
+  await touchDrag(page, { x, y }, { x: x + dx, y })
 }
 
 test('the pictures of the feedback form preview full screen: the tapped one first, swipes loop, back and a tap close it', async ({ page }) => {
