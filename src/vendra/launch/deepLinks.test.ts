@@ -21,18 +21,32 @@ const ROUTES = [
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', r) })
 const HERE = 'pages/goods/list'
 
+/** A store over a session of the demo user, or a guest's. */
+function storeOf(backend: ReturnType<typeof createBackend>, loggedIn: boolean) {
+  const store = createStateStore()
+  if (loggedIn) {
+    store.commit('token', tokenFor(backend, DEMO_USER_ID))
+    store.commit('isLogin', true)
+    store.commit('userInfo', { id: DEMO_USER_ID })
+  }
+  return store
+}
+
+/** the pushes wait for the navigation that loaded the page to end */
+async function settleLinks(host: Host) {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => setTimeout(r, 30))
+    await host.settle()
+  }
+}
+
 describe('deep links', () => {
   let host: Host
   let backend: ReturnType<typeof createBackend>
 
   async function open(query: Record<string, unknown>, loggedIn: boolean) {
     backend = createBackend({ testControls: true })
-    const store = createStateStore()
-    if (loggedIn) {
-      store.commit('token', tokenFor(backend, DEMO_USER_ID))
-      store.commit('isLogin', true)
-      store.commit('userInfo', { id: DEMO_USER_ID })
-    }
+    const store = storeOf(backend, loggedIn)
     installDeepLinks(store)
     host = await mountHost({
       pages: Object.fromEntries(ROUTES.map((r) => [r, stub(r)])),
@@ -41,15 +55,7 @@ describe('deep links', () => {
       fetch: (req) => backend.fetch(req),
     })
     await reLaunch({ path: `/${HERE}`, query })
-    await settleLinks()
-  }
-
-  /** the pushes wait for the navigation that loaded the page to end */
-  async function settleLinks() {
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r, 30))
-      await host.settle()
-    }
+    await settleLinks(host)
   }
 
   const pages = () => stack.map((p) => [p.route, { ...p.query }])
@@ -112,7 +118,7 @@ describe('deep links', () => {
         plugins: [store],
         fetch: (req) => backend.fetch(req),
       })
-      await settleLinks()
+      await settleLinks(host)
     } finally {
       history.replaceState(null, '', '/')
     }
@@ -131,12 +137,7 @@ describe('links from outside', () => {
   /** Starts the app at an address, as opening or reloading it does. */
   async function launchAt(address: string, loggedIn: boolean) {
     const backend = createBackend({ testControls: true })
-    const store = createStateStore()
-    if (loggedIn) {
-      store.commit('token', createSession(backend.state, DEMO_USER_ID))
-      store.commit('isLogin', true)
-      store.commit('userInfo', { id: DEMO_USER_ID })
-    }
+    const store = storeOf(backend, loggedIn)
     installDeepLinks(store)
     history.replaceState(null, '', address)
     try {
@@ -145,10 +146,7 @@ describe('links from outside', () => {
         plugins: [store],
         fetch: (req) => backend.fetch(req),
       })
-      for (let i = 0; i < 4; i++) {
-        await new Promise((r) => setTimeout(r, 30))
-        await host.settle()
-      }
+      await settleLinks(host)
     } finally {
       history.replaceState(null, '', '/')
     }
