@@ -84,6 +84,8 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
   previewState.value = state
 }
 
+onDriverReset(closePreview)
+
 export function saveImageToPhotosAlbum(filePath: string): void {
   mediaDriver.record('saveImageToPhotosAlbum', filePath)
   if (import.meta.env.VITEST || typeof document === 'undefined') return

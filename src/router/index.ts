@@ -205,11 +205,13 @@ async function navigate(op: NavOp, input: RouteInput, opts: NavOptions = {}): Pr
     if (isTabPath(target.path) && op !== 'replaceAll') return await switchTab(spec)
     switch (op) {
       case 'push': {
+        const below = topPage()
         const opened = navigateTo(typeof input === 'string' && target === to ? target.fullPath : spec, {
           historyIdx: opts.historyIdx,
         })
         // the new instance stands on the stack already; its load comes later
-        if (opts.fromLink) linkOpened.add(topPage()!)
+        const page = topPage()
+        if (opts.fromLink && page && page !== below) linkOpened.add(page)
         return await opened
       }
       case 'replace':

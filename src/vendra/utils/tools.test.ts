@@ -8,7 +8,7 @@ import { phoneDriver } from '@/platform/phone'
 import { setAuthBridge } from '@/router'
 import { callPhone, format, previewImage, routerTo, splitData } from './tools'
 import { systemBack } from '@/platform/navigation'
-import { closePreview, previewState } from '@/platform/media'
+import { previewState } from '@/platform/media'
 
 const ROUTES = [
   'pages/goods/list', 'pages/goods/detail', 'pages/public/webview', 'pages/index/free', 'pages/index/gift',
@@ -60,10 +60,7 @@ describe('previewImage', () => {
     await reLaunch('/pages/goods/list')
     await host.settle()
   })
-  afterEach(() => {
-    closePreview()
-    host.unmount()
-  })
+  afterEach(() => host.unmount())
 
   const shown = () => document.querySelector('.vd-preview')
   const indicator = () => document.querySelector('.vd-preview .van-image-preview__index')?.textContent?.trim()
