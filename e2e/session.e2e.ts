@@ -1,24 +1,14 @@
 // A session in use: a login that expires on a form, and a logout.
 import type { Page } from '@playwright/test'
-import { test, expect, stackRoutes, push, touchDrag } from './fixtures'
+import { test, expect, stackRoutes, push, signIn, touchDrag, DEMO_USER_ID } from './fixtures'
 
 const DEMO_MOBILE = process.env.DEV_DEMO_MOBILE?.trim() || '13800138000'
-const DEMO_PASSWORD = process.env.DEV_DEMO_PASSWORD?.trim() || 'demo1234'
 const SMS_CODE = process.env.DEV_SMS_CODE?.trim() || '123456'
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/index/login/login'
 
 const top = (page: Page) => page.locator('.vd-frame:not([inert])')
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.getStorageSync(k), key)
-
-async function signInByPassword(page: Page): Promise<void> {
-  await top(page).locator('.login__link').getByText('密码登录').click()
-  const form = top(page).locator('[data-form="accountLogin"]')
-  await form.locator('input[name="account"]').fill(DEMO_MOBILE)
-  await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.locator('.login__submit').click()
-}
 
 async function signInBySms(page: Page): Promise<void> {
   const form = top(page).locator('[data-form="smsLogin"]')
@@ -29,9 +19,10 @@ async function signInBySms(page: Page): Promise<void> {
   await form.locator('.login__submit').click()
 }
 
+/** The road starts logged in, on the home tab. */
 async function startSignedIn(page: Page): Promise<void> {
+  await signIn(page)
   await page.goto('/')
-  await signInByPassword(page)
   await expect(page.locator(`[data-page="${HOME}"] .vd-grid-swiper__cell`).first()).toBeVisible()
   expect(await stackRoutes(page)).toEqual([HOME])
 }
@@ -65,7 +56,7 @@ test('an expired login on the feedback form: one login page, and after signing i
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   const sent = await backend.requests('other.feedbackAdd')
   expect(sent.map((r) => r.params.content)).toEqual(['页面加载太慢了', '页面加载太慢了'])
-  expect(sent[1]!.userId).toBe(1)
+  expect(sent[1]!.userId).toBe(DEMO_USER_ID)
 })
 
 test('logout: the login page alone, the login forgotten, a reload stays logged out', async ({ page }) => {
