@@ -102,8 +102,9 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** A finger moving across the preview by dx pixels. */
+/** A finger moving across the preview by dx pixels, once the preview stands still. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   const size = page.viewportSize()!
   const y = size.height / 2
   const x = dx < 0 ? size.width * 0.8 : size.width * 0.2

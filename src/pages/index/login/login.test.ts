@@ -286,7 +286,7 @@ describe('sign-in roads', () => {
     await drain()
     // the form stays below one login page, and the expired login is gone
     expect(routes()).toEqual(['pages/index/index', 'pages/public/feedback', 'pages/index/login/login'])
-    expect([store.getters.isLogin, getStorageSync('token'), getStorageSync('isLogin')]).toEqual([false, '', false])
+    expect([store.getters.isLogin, getStorageSync(STORAGE_KEY.token), getStorageSync(STORAGE_KEY.isLogin)]).toEqual([false, '', false])
     if (leftFirst) {
       await router.back()
       await ask('smsLogin')

@@ -41,7 +41,7 @@ describe('configuration', () => {
     expect([store.getters.initShop.user_protocol, store.getters.initShop.privacy_protocol]).toEqual([58, 59])
     expect(getStorageSync(STORAGE_KEY.chat)).toEqual({ type: 'vendra' })
     expect(tb.sent('user.info')).toHaveLength(userInfoCalls)
-    expect([store.getters.isLogin, getStorageSync('isLogin') === true]).toEqual([loggedIn, loggedIn])
+    expect([store.getters.isLogin, getStorageSync(STORAGE_KEY.isLogin) === true]).toEqual([loggedIn, loggedIn])
   })
 
   it.each([
