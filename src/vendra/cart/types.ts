@@ -27,7 +27,7 @@ export interface CartLine {
 
 /** A cart row as the app keeps it. */
 export interface CartItem extends CartLine {
-  /** kept by the app only: true for every row after each load */
+  /** kept by the app only: a reload keeps the tick of a line already there; new lines come ticked */
   checked: boolean
 }
 

@@ -100,7 +100,7 @@ describe('cart requests', () => {
   })
   afterEach(() => tb.stop())
 
-  it('every load ticks every row again', async () => {
+  it('a reload keeps the ticks of lines already there and ticks new lines', async () => {
     const reply = await store.dispatch('getCartList')
     expect(reply.code).toBe(1)
     expect(store.getters.cartList.map((r) => [r.id, r.checked])).toEqual([
@@ -110,8 +110,14 @@ describe('cart requests', () => {
     store.getters.cartList[0].checked = false
     store.commit('checkCartList')
     expect(store.getters.allSelected).toBe(false)
-    await store.dispatch('getCartList')
-    expect([store.getters.cartList[0].checked, store.getters.allSelected]).toEqual([true, true])
+    await store.dispatch('addCartGoods', { list: [{ goods_id: 11, sku_price_id: 12, goods_price: '45.00', goods_num: 1 }], from: 'goods' })
+    await drain()
+    expect(store.getters.cartList.map((r) => [r.id, r.checked])).toEqual([
+      [1, false],
+      [2, true],
+      [4, true],
+    ])
+    expect(store.getters.allSelected).toBe(false)
   })
 
   it('an empty cart is stored as an empty list', async () => {

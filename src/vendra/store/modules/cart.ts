@@ -121,7 +121,7 @@ export const cart = defineModule<CartState, CartGetters, CartMutations, CartActi
   },
 
   actions: {
-    async getCartList({ commit }) {
+    async getCartList({ state, commit }) {
       const reply = await apiRequest('cart.index')
       if (reply.code === 1) {
         const data: unknown = reply.data ?? []
@@ -129,7 +129,10 @@ export const cart = defineModule<CartState, CartGetters, CartMutations, CartActi
           malformedReply('cart.index')
           return reply
         }
-        const rows = data.filter(isRecord).map((row) => ({ ...row, checked: true }) as CartItem)
+        // Re-ticking every line would hand on, or delete, a line the user had unticked
+        // as soon as any quantity changed; a line keeps its tick, a new one comes ticked.
+        const ticks = new Map(state.cartList.map((row) => [row.id, row.checked]))
+        const rows = data.filter(isRecord).map((row) => ({ ...row, checked: ticks.get(row.id as number) ?? true }) as CartItem)
         commit('CART_LIST', rows)
         commit('checkCartList')
         commit('getCheckCart')
