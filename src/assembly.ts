@@ -4,6 +4,8 @@
 import { installNavigation, type NavigationSetup } from './platform/navigation'
 import { setNetworkTimeouts } from './platform/timeouts'
 import { setAppVersion } from './platform/runtime'
+import { setPaymentNotifyUrl } from './platform/payment'
+import { PAYMENT_NOTIFY_URL } from './config'
 import { loadPage, packageChunks } from './pageComponents'
 import { APP_NAME, APP_VERSION, DEFAULT_WINDOW, NETWORK_TIMEOUT, PAGE_TABLE, PRELOAD, TAB_BAR } from './pages'
 
@@ -33,4 +35,5 @@ export function installApp(): void {
   installNavigation(appNavigation)
   setNetworkTimeouts(NETWORK_TIMEOUT)
   setAppVersion(APP_VERSION)
+  setPaymentNotifyUrl(PAYMENT_NOTIFY_URL)
 }

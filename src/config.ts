@@ -12,6 +12,8 @@ function trimSlash(url: string): string {
 export const BASE_URL: string = trimSlash(env.VITE_BASE_URL || 'https://api.tavrin.example')
 /** Mall add-on base: BASE_URL + "/addons/vendra/"; paths appended to it start without "/". */
 export const API_URL: string = `${BASE_URL}/addons/vendra/`
+/** Where the browser's payment-provider stand-ins report a payment (real providers notify the backend themselves). */
+export const PAYMENT_NOTIFY_URL = `${BASE_URL}/api/pay/notify`
 /** Image host, no trailing "/"; pictures are IMG_URL + "/imgs/...". */
 export const IMG_URL: string = trimSlash(env.VITE_IMG_URL || 'https://img.tavrin.example')
 /** Web-service key of the map provider. */

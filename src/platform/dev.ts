@@ -2,7 +2,7 @@
 // window.__platform, so browser tests can script outcomes. Never in production.
 import * as navigation from './navigation'
 import * as storage from './storage'
-import { paymentDriver } from './payment'
+import { paymentDrivers } from './payment'
 import { adsDriver } from './ads'
 import { loginDriver } from './login'
 import { pushDriver } from './push'
@@ -21,8 +21,13 @@ import { shownToasts, openModals, waitingBoxes } from './dialogs'
  */
 function applyPreset(preset: unknown): void {
   if (!preset || typeof preset !== 'object') return
+  const payment = {
+    setDefault: (o: any) => Object.values(paymentDrivers).forEach((d) => d.setDefault(o)),
+  }
   const drivers: Record<string, { setDefault(o: any): void }> = {
-    payment: paymentDriver,
+    payment,
+    wxpay: paymentDrivers.wxpay,
+    alipay: paymentDrivers.alipay,
     rewardedVideo: adsDriver.rewardedVideo,
     interstitial: adsDriver.interstitial,
     interactive: adsDriver.interactive,
@@ -50,7 +55,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
     __platform: {
       navigation,
       storage,
-      payment: { driver: paymentDriver },
+      payment: { ...paymentDrivers, driver: paymentDrivers },
       ads: { driver: adsDriver },
       login: { driver: loginDriver },
       push: { driver: pushDriver },

@@ -98,6 +98,17 @@ export function restart(): void {
   if (!import.meta.env.VITEST && typeof location !== 'undefined') location.reload()
 }
 
+/** The address the web view shows now. */
+export function currentAddress(): string {
+  return typeof location === 'undefined' ? '' : location.href
+}
+
+/** Loads the current address again. */
+export function reloadPage(): void {
+  runtimeDriver.log.record('reloadPage')
+  if (!import.meta.env.VITEST && typeof location !== 'undefined') location.reload()
+}
+
 /**
  * Installs a downloaded package. The browser never runs downloaded code: the
  * stand-in only records the call and answers with the driver's outcome.
@@ -114,6 +125,26 @@ export function openURL(url: string): boolean {
   }
   runtimeDriver.log.record('openURL', url)
   if (!import.meta.env.VITEST && typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+  return true
+}
+
+/**
+ * The web build leaves for another site in the same window (a payment site that comes
+ * back to the app). Only https addresses; anything else is refused.
+ */
+export function goToAddress(url: string): boolean {
+  let secure = false
+  try {
+    secure = new URL(url).protocol === 'https:'
+  } catch {
+    secure = false
+  }
+  if (!secure) {
+    runtimeDriver.log.record('goToAddress:refused', url)
+    return false
+  }
+  runtimeDriver.log.record('goToAddress', url)
+  if (!import.meta.env.VITEST && typeof window !== 'undefined') window.location.assign(url)
   return true
 }
 

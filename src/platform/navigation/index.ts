@@ -23,6 +23,8 @@ export {
   switchTab,
   navigateBack,
   setNavigationBarTitle,
+  enterBackground,
+  enterForeground,
   setNavigationBarColor,
   startPullDownRefresh,
   stopPullDownRefresh,

@@ -376,6 +376,17 @@ export async function navigateBack(delta = 1): Promise<PageInstance> {
   return top
 }
 
+/** Another app (a payment provider) comes to the front: the top page hides. */
+export function enterBackground(): void {
+  hide(topPage())
+}
+
+/** The app is in front again: the top page shows. */
+export function enterForeground(): void {
+  const top = topPage()
+  if (top) show(top)
+}
+
 export function setNavigationBarTitle(title: string, page: PageInstance | undefined = topPage()): void {
   if (page) page.title = title
 }

@@ -131,7 +131,7 @@ export function orderButtons(btns: unknown, where: 'list' | 'detail'): { name: O
 }
 
 /** The `ext_arr` of an order, or an empty record when it is null or missing. */
-export function orderExt(order: Pick<OrderRecord, 'ext_arr'> | null | undefined): OrderExt {
+export function orderExt(order: { ext_arr?: OrderExt | null } | null | undefined): OrderExt {
   const ext = order?.ext_arr
   return ext && typeof ext === 'object' ? ext : {}
 }
@@ -198,7 +198,7 @@ export interface OrderCouponRow {
 }
 
 /** What "order.pre" and "order.coupons" are sent. */
-export interface OrderPricingParams {
+export type OrderPricingParams = {
   goods_list: (OrderGoodsLine & DeliveryFields)[]
   from: string
   address_id: number
@@ -207,7 +207,7 @@ export interface OrderPricingParams {
 }
 
 /** What "order.createOrder" is sent. */
-export interface OrderCreateParams extends OrderPricingParams {
+export type OrderCreateParams = OrderPricingParams & {
   order_type: string
   remark: string
   ext_data: { account: string; buy_type?: string; groupon_id?: number }
