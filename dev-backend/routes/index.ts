@@ -19,8 +19,11 @@ import { register as usage } from './usage.ts'
 import { register as home } from './home.ts'
 import { register as launch } from './launch.ts'
 import { register as auth } from './auth.ts'
+import { register as address } from './address.ts'
+import { register as order } from './order.ts'
+import { register as money } from './money.ts'
 
-const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth]
+const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth, address, order, money]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
