@@ -17,16 +17,16 @@ beforeEach(() => {
 })
 
 const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
-const control = (path: string, body: unknown = {}) =>
-  app.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-const notify = (provider: string, reference: string) =>
-  app
-    .request(`/api/pay/notify/${provider}`, {
+const control = async (path: string, body: unknown = {}) =>
+  (await app.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const notify = async (provider: string, reference: string) =>
+  (
+    await app.request(`/api/pay/notify/${provider}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ reference, trade_status: 'SUCCESS' }),
     })
-    .then((r) => r.json())
+  ).json()
 
 /** An unpaid order of 59.00 + 8.00 freight for the demo user. */
 async function newOrder(): Promise<{ id: number; sn: string }> {
