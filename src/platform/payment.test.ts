@@ -30,8 +30,8 @@ function pay(opts: Record<string, unknown>) {
   requestPayment({
     provider: 'wxpay',
     ...opts,
-    success: (r) => log.push(`success ${r.errMsg}`),
-    fail: (e) => log.push(`fail ${e.errMsg}`),
+    success: (r: { errMsg: string }) => log.push(`success ${r.errMsg}`),
+    fail: (e: { errMsg: string }) => log.push(`fail ${e.errMsg}`),
   } as never)
 }
 

@@ -8,7 +8,7 @@ import type { CartItem } from '@/vendra/store'
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/confirm', 'pages/goods/detail'].map((r) => [r, stub(r)]))
 
-type Line = Omit<CartItem, 'checked'>
+type Line = Pick<CartItem, 'id' | 'goods_id' | 'sku_price_id' | 'goods_num' | 'sku_price' | 'goods' | 'cart_type'>
 
 function line(id: number, fields: Partial<Line> = {}): Line {
   return {
