@@ -14,7 +14,7 @@ import {
   seedPaymentControl,
   type ProviderName,
 } from '../model/payments.ts'
-import type { PaymentKind } from '../../src/vendra/store/modules/app.ts'
+import type { PaymentKind } from '../../src/vendra/order/types.ts'
 
 const KINDS: PaymentKind[] = ['wechat', 'alipay', 'wallet', 'iospay']
 

@@ -6,6 +6,7 @@ import type { OrderGoodsLine } from '../store/modules/cart'
 import type { PaymentKind } from '../store/modules/app'
 
 export type { OrderGoodsLine } from '../store/modules/cart'
+export type { PaymentKind } from '../store/modules/app'
 
 /** -2 closed, -1 cancelled, 0 unpaid, 1 paid, 2 completed. */
 export const ORDER_STATUS = { closed: -2, cancelled: -1, unpaid: 0, paid: 1, completed: 2 } as const
