@@ -46,8 +46,9 @@ export interface AreaReply {
   areaData: AreaEntry[][][]
 }
 
+/** Districts carry no `children`: an empty list would make the picker show a fourth column. */
 export interface RegionNode extends AreaEntry {
-  children: RegionNode[]
+  children?: RegionNode[]
 }
 
 /** Payload {addressData: the JSON text of an AddressRecord, or null when the user has none}. */
@@ -96,7 +97,7 @@ export function buildRegionTree(data: unknown): RegionNode[] {
     ...province,
     children: entries(cities[p]).map((city, c) => ({
       ...city,
-      children: entries(Array.isArray(areas[p]) ? areas[p][c] : []).map((area) => ({ ...area, children: [] })),
+      children: entries(Array.isArray(areas[p]) ? areas[p][c] : []).map((area) => ({ ...area })),
     })),
   }))
 }
