@@ -24,6 +24,7 @@ export interface RegionEntry {
   label: string
   /** the region code */
   value: string
+  [key: string]: unknown
 }
 
 type Tree = [RegionEntry, [RegionEntry, RegionEntry[]][]][]

@@ -6,7 +6,8 @@
 import type { BackendState } from '../state.ts'
 import { refuse } from '../reply.ts'
 import { int, json, str } from '../params.ts'
-import type { ActivityRow, GoodsRow, SkuPriceRow } from '../data/goods.ts'
+import type { ActivityRow, GoodsRow } from '../data/goods.ts'
+import type { SkuPriceRow } from '../../src/vendra/goods/types.ts'
 import type { AddressRow } from '../data/addresses.ts'
 import type { UserCouponRow } from '../data/coupons.ts'
 import {

@@ -14,7 +14,7 @@ import {
   seedPaymentControl,
   type ProviderName,
 } from '../model/payments.ts'
-import type { PaymentKind } from '../../src/vendra/order/types.ts'
+import type { PaymentKind } from '../../src/vendra/shop/types.ts'
 
 const KINDS: PaymentKind[] = ['wechat', 'alipay', 'wallet', 'iospay']
 

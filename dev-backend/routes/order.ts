@@ -4,7 +4,7 @@
 
 import type { Registry } from '../registry.ts'
 import { int, json, str } from '../params.ts'
-import { fail, ok, type ApiReply } from '../reply.ts'
+import { fail, ok } from '../reply.ts'
 import type { HandlerContext } from '../registry.ts'
 import { seedCoupons } from '../data/coupons.ts'
 import { usableCoupons, type CouponLine } from '../model/coupons.ts'
@@ -35,7 +35,7 @@ export function register(r: Registry): void {
   )
 
   // the coupons that would serve these lines now; the coupon in force is not needed for that
-  r.defineKey('order.coupons', { auth: true }, ({ params, user, state, unixTime }): ApiReply => {
+  r.defineKey('order.coupons', { auth: true }, ({ params, user, state, unixTime }) => {
     const p = priceOrder(state, user.id, { ...pricingInput(params), coupons_id: 0 }, unixTime())
     const lines: CouponLine[] = p.lines.map((l) => ({ goods_id: l.goods.id, amount: l.unit * l.num }))
     return ok(

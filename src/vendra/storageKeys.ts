@@ -17,6 +17,8 @@ export const STORAGE_KEY = {
   coin: 'coin',
   /** usage events not sent yet */
   usageQueue: 'lists',
+  /** the user's WeChat identity that a WeChat payment sends when there is one */
+  openid: 'openid',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY]

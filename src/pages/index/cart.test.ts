@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openModals, shownToasts } from '@/platform/dialogs'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import type { CartItem } from '@/vendra/store'
+import type { CartItem } from '@/vendra/cart/types'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/confirm', 'pages/goods/detail'].map((r) => [r, stub(r)]))

@@ -124,3 +124,16 @@ export const ADDRESS_RULES: Record<'consignee' | 'phone' | 'area_text' | 'addres
   area_text: [{ required: true, message: '请选择地区', trigger: ['change', 'blur'] }],
   address: [{ required: true, message: '请输入详细地址', trigger: ['change', 'blur'] }],
 }
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'address.list': KeyShape<NoParams, AddressRecord[]>
+    'address.info': KeyShape<{ id: number }, AddressRecord>
+    /** `id` 0 creates */
+    'address.edit': KeyShape<AddressForm, AddressRecord>
+    'address.del': KeyShape<{ id: number }, null>
+    'address.area': KeyShape<NoParams, AreaReply>
+    /** null when the user has no default address */
+    'address.defaults': KeyShape<NoParams, AddressRecord | null>
+  }
+}

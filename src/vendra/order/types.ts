@@ -2,11 +2,11 @@
 // status codes and the button tables, and what the order confirmation sends and reads.
 // Amounts are decimal yuan texts as the backend sends them; times are Unix seconds.
 
-import type { OrderGoodsLine } from '../store/modules/cart'
-import type { PaymentKind } from '../store/modules/app'
+import type { OrderGoodsLine } from '../cart/types'
+import type { PaymentKind } from '../shop/types'
 
-export type { OrderGoodsLine } from '../store/modules/cart'
-export type { PaymentKind } from '../store/modules/app'
+export type { OrderGoodsLine } from '../cart/types'
+export type { PaymentKind } from '../shop/types'
 
 /** -2 closed, -1 cancelled, 0 unpaid, 1 paid, 2 completed. */
 export const ORDER_STATUS = { closed: -2, cancelled: -1, unpaid: 0, paid: 1, completed: 2 } as const
@@ -223,3 +223,14 @@ export interface CreatedOrder {
 
 /** The `data` of "money.prepay": "no_openid", or what the provider is handed. */
 export type PrepayReply = 'no_openid' | { pay_data: unknown; [key: string]: unknown }
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'order.pre': KeyShape<OrderPricingParams, OrderPreview>
+    'order.coupons': KeyShape<OrderPricingParams, OrderCouponRow[]>
+    'order.createOrder': KeyShape<OrderCreateParams, CreatedOrder>
+    'order.detail': KeyShape<{ id: number | string }, OrderRecord>
+    /** `openid` only when one is stored */
+    'money.prepay': KeyShape<{ order_sn: string; payment: string; openid?: string }, PrepayReply>
+  }
+}

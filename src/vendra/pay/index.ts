@@ -9,6 +9,7 @@ import { showModal, showToast } from '../../platform/dialogs'
 import { CANCEL_MSG, requestPayment, wxpay, type PaymentResult } from '../../platform/payment'
 import { goToAddress } from '../../platform/runtime'
 import { getStorageSync } from '../../platform/storage'
+import { STORAGE_KEY } from '../storageKeys'
 import { router } from '../../router'
 import { stateStore, type AppStore } from '../store'
 import { apiRequest } from '../request/apiRequest'
@@ -92,10 +93,10 @@ export class OrderPayment {
   /** Resolves with the reply of a prepared payment; stays pending otherwise (the caller hears it through `settled`). */
   prepay(): Promise<ApiReply<PrepayData>> {
     return new Promise((resolve) => {
-      const params: Record<string, unknown> = { order_sn: this.order.order_sn, payment: this.payment }
-      const openid = getStorageSync('openid')
-      if (openid !== '' && openid !== null && openid !== undefined) params.openid = openid
-      apiRequest<PrepayData | 'no_openid'>('money.prepay', params, '支付中').then(
+      const params: { order_sn: string; payment: string; openid?: string } = { order_sn: String(this.order.order_sn ?? ''), payment: this.payment }
+      const openid = getStorageSync(STORAGE_KEY.openid)
+      if (openid !== '' && openid !== null && openid !== undefined) params.openid = String(openid)
+      apiRequest('money.prepay', params, '支付中').then(
         (reply) => {
           if (reply.code !== 1) return this.end('refused')
           if (reply.data === 'no_openid') {

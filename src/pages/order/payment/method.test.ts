@@ -6,7 +6,7 @@ import { paymentDrivers } from '@/platform/payment'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import { callKey } from '../../../../dev-backend/testing'
-import type { PaymentKind } from '@/vendra/store'
+import type { PaymentKind } from '@/vendra/shop/types'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/payment/result', 'pages/order/detail'].map((r) => [r, stub(r)]))
