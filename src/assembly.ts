@@ -4,7 +4,7 @@
 import { installNavigation, type NavigationSetup } from './platform/navigation'
 import { setNetworkTimeouts } from './platform/timeouts'
 import { setAppVersion } from './platform/runtime'
-import { setPaymentNotifyUrl } from './platform/payment'
+import { setPaymentNotifyUrl } from './platform/paymentDrivers'
 import { PAYMENT_NOTIFY_URL } from './config'
 import { loadPage, packageChunks } from './pageComponents'
 import { APP_NAME, APP_VERSION, DEFAULT_WINDOW, NETWORK_TIMEOUT, PAGE_TABLE, PRELOAD, TAB_BAR } from './pages'

@@ -2,7 +2,7 @@
 // window.__platform, so browser tests can script outcomes. Never in production.
 import * as navigation from './navigation'
 import * as storage from './storage'
-import { paymentDrivers } from './payment'
+import { paymentDrivers } from './paymentDrivers'
 import { adsDriver } from './ads'
 import { loginDriver } from './login'
 import { pushDriver } from './push'

@@ -1,44 +1,18 @@
-// Payment providers. The browser has none: each provider is a stand-in whose outcome a
-// test scripts or a person picks ("模拟支付: 成功 / 失败 / 取消 / 无响应"). As with a real
-// provider, the app goes to the background while the provider is in front, and a
-// successful payment is reported to the shop backend by the provider's own notification
-// before the app hears of it; the app's callback never pays an order.
+// Payment providers. The browser has none: each provider is a stand-in (paymentDrivers.ts)
+// whose outcome a test scripts or a person picks. As with a real provider, the app goes
+// to the background while the provider is in front, and a successful payment is reported
+// to the shop backend by the provider's own notification before the app hears of it; the
+// app's callback never pays an order.
 
-import { createDriver, type Choice } from './driver'
 import { request } from './http'
 import { enterBackground, enterForeground } from './navigation/stack'
+import { paymentDrivers, paymentNotifyUrl, type PaymentOutcome, type PaymentProvider } from './paymentDrivers'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
-/** "none": the provider never answers */
-export type PaymentOutcome = 'success' | 'fail' | 'cancel' | 'none'
-
-const CHOICES: Choice<PaymentOutcome>[] = [
-  { name: '成功', value: 'success' },
-  { name: '失败', value: 'fail' },
-  { name: '取消', value: 'cancel' },
-  { name: '无响应', value: 'none' },
-]
-
-/** One driver per provider; the official-account pay call has its own. */
-export const paymentDrivers = {
-  wxpay: createDriver<PaymentOutcome>('模拟支付', CHOICES, 'success', 'cancel'),
-  alipay: createDriver<PaymentOutcome>('模拟支付', CHOICES, 'success', 'cancel'),
-  wxOfficialAccount: createDriver<PaymentOutcome>('模拟支付', CHOICES, 'success', 'cancel'),
-}
+export { paymentDrivers, setPaymentNotifyUrl, type PaymentOutcome, type PaymentProvider } from './paymentDrivers'
 
 export const CANCEL_MSG = 'requestPayment:fail cancel'
 export const FAIL_MSG = 'requestPayment:fail'
 export const BAD_ORDER_INFO_MSG = 'requestPayment:fail invalid orderInfo'
-
-let notifyBase = ''
-
-/**
- * Where the stand-in providers send their payment notifications: the shop backend's
- * notification path, which a real provider knows from the merchant's settings.
- */
-export function setPaymentNotifyUrl(url: string): void {
-  notifyBase = url.replace(/\/+$/, '')
-}
 
 export interface PaymentResult {
   errMsg: string
@@ -86,9 +60,10 @@ function wellFormed(opts: RequestPaymentOptions): boolean {
 }
 
 async function notifyBackend(provider: PaymentProvider, reference: string): Promise<void> {
-  if (!notifyBase || !reference) return
+  const base = paymentNotifyUrl()
+  if (!base || !reference) return
   try {
-    await request({ url: `${notifyBase}/${provider}`, method: 'POST', data: { reference, trade_status: 'SUCCESS' } })
+    await request({ url: `${base}/${provider}`, method: 'POST', data: { reference, trade_status: 'SUCCESS' } })
   } catch {
     // a lost notification: the backend learns nothing and the order stays unpaid
   }
