@@ -4,11 +4,12 @@
 
 export type DispatchType = 'express' | 'selfetch' | 'store' | 'autosend'
 
-/** Phone-bill recharges and the membership are dispatched automatically. */
+/** Phone-bill recharges (1, 3 and the benefit card 100) and the membership (2) are dispatched automatically. */
 const DISPATCH_TYPES: Record<number, DispatchType[]> = {
   1: ['autosend'],
   2: ['autosend'],
   3: ['autosend'],
+  100: ['autosend'],
   10: ['express', 'selfetch'],
   11: ['express', 'store'],
   15: ['express', 'selfetch', 'store'],
