@@ -22,3 +22,28 @@ export async function callKey(app: App, key: string, body: unknown, token: strin
   })
   return res.json() as Promise<KeyReply>
 }
+
+/**
+ * A goods line for a checkout call, by the seed goods' title (data/goods.ts GOODS) or fixed
+ * id, the variant's position and the quantity; the client price sent is a forged one.
+ */
+export function goodsLine(
+  state: App['state'],
+  goods: string | number,
+  variant: number,
+  goods_num: number,
+  extra: Record<string, unknown> = {},
+): { goods_id: number; sku_price_id: number; goods_num: number; goods_price: string; [field: string]: unknown } {
+  const row = state.goods.find((g) => (typeof goods === 'number' ? g.id === goods : g.title === goods))
+  if (!row) throw new Error(`no seed goods ${goods}`)
+  const sku = row.sku_price[variant]
+  if (!sku) throw new Error(`seed goods ${goods} has no variant ${variant}`)
+  return { goods_id: row.id, sku_price_id: sku.id, goods_num, goods_price: '0.01', ...extra }
+}
+
+/** The seed addresses: the demo user's default and second one, and the other user's. */
+export function seedAddressIds(state: App['state']): { mine: number; second: number; foreign: number } {
+  const [mine, second, foreign] = state.addresses
+  if (!mine || !second || !foreign) throw new Error('the seed addresses are missing')
+  return { mine: mine.id, second: second.id, foreign: foreign.id }
+}

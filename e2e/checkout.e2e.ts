@@ -25,12 +25,24 @@ interface StandInState {
   orders: { id: number; status: number; pay_type: string; from: string; order_type: string }[]
   payments: { order_id: number; status: string }[]
   carts: { id: number; user_id: number; goods_id: number }[]
+  goods: { id: number; title: string; sku_price: { id: number; price: string }[] }[]
+  addresses: { id: number; user_id: number; consignee: string }[]
 }
 
 async function standIn(page: Page): Promise<StandInState> {
   const r = await page.request.get('/__test/state')
   return (await r.json()).data
 }
+
+/** A goods line of a seed goods by title and variant position, as a buying page builds it. */
+async function line(page: Page, title: string, variant: number, goods_num: number) {
+  const goods = (await standIn(page)).goods.find((g) => g.title === title)!
+  const sku = goods.sku_price[variant]!
+  return { goods_id: goods.id, sku_price_id: sku.id, goods_price: sku.price, goods_num }
+}
+
+const idOf = async (page: Page, title: string) => (await standIn(page)).goods.find((g) => g.title === title)!.id
+const addressOf = async (page: Page, consignee: string) => (await standIn(page)).addresses.find((a) => a.consignee === consignee)!.id
 
 /** The next outcome of a provider stand-in. */
 function script(page: Page, provider: 'wxpay' | 'alipay', outcome: 'success' | 'fail' | 'cancel' | 'none') {
@@ -41,9 +53,9 @@ function script(page: Page, provider: 'wxpay' | 'alipay', outcome: 'success' | '
 async function newOrder(page: Page, login: SignedIn): Promise<number> {
   const created = await call(page, login, 'order.createOrder', {
     order_type: 'goods',
-    goods_list: [{ goods_id: 15, sku_price_id: 16, goods_price: '19.90', goods_num: 1 }],
+    goods_list: [await line(page, '竹纤维毛巾', 0, 1)],
     from: 'goods',
-    address_id: 1,
+    address_id: await addressOf(page, '张三'),
     coupons_id: 0,
     remark: '',
     ext_data: { account: '' },
@@ -63,7 +75,7 @@ const orderOf = async (page: Page, id: number) => (await standIn(page)).orders.f
 test('cart to paid order: ticked lines only, another address, WeChat Pay', async ({ page, backend }) => {
   const login = await signIn(page)
   // a third line beside the demo cart's nuts and towels
-  await call(page, login, 'cart.add', { goods_list: [{ goods_id: 16, sku_price_id: 17, goods_price: '39.00', goods_num: 1 }], from: 'goods' })
+  await call(page, login, 'cart.add', { goods_list: [await line(page, '金币兑换·保温午餐盒', 0, 1)], from: 'goods' })
   await page.goto('/#/pages/index/cart')
   const cart = shown(page, 'pages/index/cart')
   await expect(cart.locator('.cart__line')).toHaveCount(3)
@@ -74,14 +86,17 @@ test('cart to paid order: ticked lines only, another address, WeChat Pay', async
   const confirm = shown(page, CONFIRM)
   await expect(confirm.locator('.vendra-mini-card__title')).toHaveText(['原味坚果礼盒', '金币兑换·保温午餐盒'])
   const priced = await backend.requests('order.pre')
-  expect(priced.map((r) => (r.params.goods_list as { goods_id: number }[]).map((l) => l.goods_id))).toEqual([[10, 16]])
+  expect(priced.map((r) => (r.params.goods_list as { goods_id: number }[]).map((l) => l.goods_id))).toEqual([
+    [await idOf(page, '原味坚果礼盒'), await idOf(page, '金币兑换·保温午餐盒')],
+  ])
   await expect(confirm.locator('.confirm__address')).toContainText('张三')
 
   await confirm.locator('.confirm__address').click()
   const list = shown(page, 'pages/user/address/list')
   await list.locator('.address-list__row', { hasText: '李四' }).click()
   await expect(confirm.locator('.confirm__address')).toContainText('李四')
-  await expect.poll(async () => (await backend.requests('order.pre')).map((r) => r.params.address_id)).toEqual([1, 2])
+  const [zhang, li] = [await addressOf(page, '张三'), await addressOf(page, '李四')]
+  await expect.poll(async () => (await backend.requests('order.pre')).map((r) => r.params.address_id)).toEqual([zhang, li])
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
   const cashier = shown(page, CASHIER)
@@ -97,7 +112,7 @@ test('cart to paid order: ticked lines only, another address, WeChat Pay', async
   expect((await stackRoutes(page)).slice(-2)).toEqual(['pages/index/cart', RESULT])
   const after = await standIn(page)
   expect(after.orders.map((o) => [o.status, o.pay_type])).toEqual([[1, 'wechat']])
-  expect(after.carts.filter((c) => c.user_id === login.userInfo.id).map((c) => c.goods_id)).toEqual([15])
+  expect(after.carts.filter((c) => c.user_id === login.userInfo.id).map((c) => c.goods_id)).toEqual([await idOf(page, '竹纤维毛巾')])
 })
 
 test('a cancel at the provider stays on the cashier unpaid; Alipay then pays', async ({ page, backend }) => {
@@ -193,19 +208,22 @@ test("the picker's hand-off, reloaded from its address, prices the same lines an
   await signIn(page)
   await page.goto('/#/pages/index/cart')
   await expect(shown(page, 'pages/index/cart').locator('.cart__line')).toHaveCount(2)
-  await page.evaluate(() =>
-    (window as any).__platform.router
-      .push({
+  const picked = await line(page, '原味坚果礼盒', 1, 2)
+  await page.evaluate(
+    (l) =>
+      (window as any).__platform.router
+        .push({
         path: '/pages/order/confirm',
         query: {
-          goodsList: [{ goods_id: 10, goods_num: 2, sku_price_id: 11, goods_price: '109.00' }],
+          goodsList: [{ goods_id: l.goods_id, goods_num: l.goods_num, sku_price_id: l.sku_price_id, goods_price: l.goods_price }],
           from: 'goods',
           orderType: 'goods',
           grouponBuyType: 'alone',
           grouponId: 0,
         },
       })
-      .then(() => undefined),
+        .then(() => undefined),
+    picked,
   )
   const confirm = shown(page, CONFIRM)
   await expect(confirm.locator('.confirm__total')).toHaveText('合计：￥203.00')

@@ -1,6 +1,7 @@
 // Seed addresses and the region tree. The demo user has two addresses (the first is the
 // default), the other user one, so that a foreign address meets the ownership check.
 
+import { nextId, type IdCounters } from '../model/ids.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
 export interface AddressRow {
@@ -65,9 +66,9 @@ export function isRegionPath(province: string, city: string, area: string): bool
   return !!c?.[1].some((entry) => entry.label === area)
 }
 
-export function seedAddresses(nowSec: number): AddressRow[] {
-  const row = (id: number, user_id: number, fields: Omit<AddressRow, 'id' | 'user_id' | 'latitude' | 'longitude' | 'createtime'>): AddressRow => ({
-    id,
+export function seedAddresses(state: { ids: IdCounters }, nowSec: number): AddressRow[] {
+  const row = (user_id: number, fields: Omit<AddressRow, 'id' | 'user_id' | 'latitude' | 'longitude' | 'createtime'>): AddressRow => ({
+    id: nextId(state, 'addresses'),
     user_id,
     ...fields,
     latitude: '',
@@ -75,7 +76,7 @@ export function seedAddresses(nowSec: number): AddressRow[] {
     createtime: nowSec,
   })
   return [
-    row(1, DEMO_USER_ID, {
+    row(DEMO_USER_ID, {
       consignee: '张三',
       phone: '13800138000',
       province_name: '广东省',
@@ -84,7 +85,7 @@ export function seedAddresses(nowSec: number): AddressRow[] {
       address: '科技园路1号创新大厦8楼',
       is_default: '1',
     }),
-    row(2, DEMO_USER_ID, {
+    row(DEMO_USER_ID, {
       consignee: '李四',
       phone: '13900139002',
       province_name: '北京市',
@@ -93,7 +94,7 @@ export function seedAddresses(nowSec: number): AddressRow[] {
       address: '建国路88号3单元502',
       is_default: '0',
     }),
-    row(3, OTHER_USER_ID, {
+    row(OTHER_USER_ID, {
       consignee: '王五',
       phone: '13700137000',
       province_name: '浙江省',

@@ -1,6 +1,7 @@
 // Seed coupons of the users: for the demo user one usable, one under its threshold, one
 // expired, one used and one that makes a phone-bill recharge free; one of the other user.
 
+import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
 export interface UserCouponRow {
@@ -25,28 +26,41 @@ export interface UserCouponRow {
   order_id: number | null
 }
 
-export const FREE_RECHARGE_COUPON_ID = 5
+/** Names of the seed coupons, by what tests call them. */
+export const COUPONS = {
+  usable: '满50减10',
+  underThreshold: '满500减50',
+  expired: '满30减5',
+  used: '满20减3',
+  /** makes a phone-bill recharge of 100 yuan free */
+  freeRecharge: '话费免单券',
+  /** the other user's */
+  foreign: '满10减2',
+} as const
 
-export function seedCoupons(nowSec: number): UserCouponRow[] {
+export function seedCoupons(state: { ids: IdCounters }, nowSec: number): UserCouponRow[] {
   const day = 86400
-  const coupon = (id: number, fields: Partial<UserCouponRow> & Pick<UserCouponRow, 'name' | 'amount' | 'enough'>): UserCouponRow => ({
-    id,
-    user_id: DEMO_USER_ID,
-    coupons_id: id,
-    goods_ids: null,
-    starttime: nowSec - day,
-    endtime: nowSec + 30 * day,
-    status: 'geted',
-    usetime: null,
-    order_id: null,
-    ...fields,
-  })
+  const coupon = (fields: Partial<UserCouponRow> & Pick<UserCouponRow, 'name' | 'amount' | 'enough'>): UserCouponRow => {
+    const id = nextId(state, 'userCoupons')
+    return {
+      id,
+      user_id: DEMO_USER_ID,
+      coupons_id: id,
+      goods_ids: null,
+      starttime: nowSec - day,
+      endtime: nowSec + 30 * day,
+      status: 'geted',
+      usetime: null,
+      order_id: null,
+      ...fields,
+    }
+  }
   return [
-    coupon(1, { name: '满50减10', amount: 1000, enough: 5000 }),
-    coupon(2, { name: '满500减50', amount: 5000, enough: 50000 }),
-    coupon(3, { name: '满30减5', amount: 500, enough: 3000, starttime: nowSec - 30 * day, endtime: nowSec - 3600 }),
-    coupon(4, { name: '满20减3', amount: 300, enough: 2000, status: 'used', usetime: nowSec - day, order_id: null }),
-    coupon(FREE_RECHARGE_COUPON_ID, { name: '话费免单券', amount: 10000, enough: 0, goods_ids: [1] }),
-    coupon(6, { user_id: OTHER_USER_ID, name: '满10减2', amount: 200, enough: 1000 }),
+    coupon({ name: COUPONS.usable, amount: 1000, enough: 5000 }),
+    coupon({ name: COUPONS.underThreshold, amount: 5000, enough: 50000 }),
+    coupon({ name: COUPONS.expired, amount: 500, enough: 3000, starttime: nowSec - 30 * day, endtime: nowSec - 3600 }),
+    coupon({ name: COUPONS.used, amount: 300, enough: 2000, status: 'used', usetime: nowSec - day, order_id: null }),
+    coupon({ name: COUPONS.freeRecharge, amount: 10000, enough: 0, goods_ids: [FIXED_IDS.goods.recharge] }),
+    coupon({ user_id: OTHER_USER_ID, name: COUPONS.foreign, amount: 200, enough: 1000 }),
   ]
 }

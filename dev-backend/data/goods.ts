@@ -1,6 +1,6 @@
 // Seed goods and promotion activities. Goods 1 and the 200-yuan goods are the phone-bill
 // recharge, goods 2 the membership; the others are mall goods, among them one with two
-// variants, one off sale and one out of stock. Ids other than the fixed ones come from
+// variants, one off sale, one out of stock and one sold for coins. Ids other than the fixed ones come from
 // the sequences: a seed goods is found by its title (GOODS, model/goods.ts `goodsNamed`).
 
 import type { ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/goods/types.ts'
@@ -37,6 +37,8 @@ export const GOODS = {
   towel: '竹纤维毛巾',
   /** the members' promoted product of the member check and its lottery */
   memberPick: '会员专享好礼',
+  /** sold for coins and a little money (data/orderGoods.ts) */
+  coinBox: '金币兑换·保温午餐盒',
 } as const
 
 const SERVICE = [
@@ -174,6 +176,15 @@ export function seedGoods(state: Ids): GoodsRow[] {
       stock: 200,
       category_ids: [10],
       show_sales: 1800,
+    }),
+    single(state, id(), {
+      title: GOODS.coinBox,
+      subtitle: '2000金币+9.90元',
+      price: '39.00',
+      original_price: '59.00',
+      stock: 20,
+      category_ids: [10],
+      show_sales: 66,
     }),
     single(state, id(), {
       title: GOODS.memberPick,

@@ -2,33 +2,35 @@
 // goods allows, the coin prices of coin goods, freight and the shop's promotions.
 // Amounts are cents.
 
+import { FIXED_IDS } from '../model/ids.ts'
+import { GOODS, type GoodsRow } from './goods.ts'
+
 export type DispatchType = 'express' | 'selfetch' | 'store' | 'autosend'
 
-/** Phone-bill recharges (1, 3 and the benefit card 100) and the membership (2) are dispatched automatically. */
-const DISPATCH_TYPES: Record<number, DispatchType[]> = {
-  1: ['autosend'],
-  2: ['autosend'],
-  3: ['autosend'],
-  100: ['autosend'],
-  10: ['express', 'selfetch'],
-  11: ['express', 'store'],
-  15: ['express', 'selfetch', 'store'],
+/** Phone-bill recharges and the membership are dispatched automatically. */
+const AUTOSEND_IDS: readonly number[] = Object.values(FIXED_IDS.goods)
+const AUTOSEND_TITLES: readonly string[] = [GOODS.recharge200]
+
+/** Mall goods that offer more than parcel delivery, by title. */
+const DISPATCH_BY_TITLE: Record<string, DispatchType[]> = {
+  [GOODS.nuts]: ['express', 'selfetch'],
+  [GOODS.cup]: ['express', 'store'],
+  [GOODS.towel]: ['express', 'selfetch', 'store'],
 }
 
-/** Mall goods without an entry go by parcel. */
-export function dispatchTypesOf(goodsId: number): DispatchType[] {
-  return [...(DISPATCH_TYPES[goodsId] ?? ['express'])]
+/** The delivery types a goods allows, in the order offered; other mall goods go by parcel. */
+export function dispatchTypesOf(goods: Pick<GoodsRow, 'id' | 'title'>): DispatchType[] {
+  if (AUTOSEND_IDS.includes(goods.id) || AUTOSEND_TITLES.includes(goods.title)) return ['autosend']
+  return [...(DISPATCH_BY_TITLE[goods.title] ?? ['express'])]
 }
 
-export const COIN_GOODS_ID = 16
-
-/** Coin goods: per price row the coins and the money of one piece. */
-const COIN_PRICES: Record<number, { score: number; price: number }> = {
-  17: { score: 2000, price: 990 },
+/** Coin goods: the coins and the money of one piece, by title. */
+const COIN_PRICES: Record<string, { score: number; price: number }> = {
+  [GOODS.coinBox]: { score: 2000, price: 990 },
 }
 
-export function coinPriceOf(skuPriceId: number): { score: number; price: number } | undefined {
-  return COIN_PRICES[skuPriceId]
+export function coinPriceOf(goods: Pick<GoodsRow, 'title'>): { score: number; price: number } | undefined {
+  return COIN_PRICES[goods.title]
 }
 
 /** Freight per order for each delivery type that needs carrying. */

@@ -1,31 +1,32 @@
 // The users' delivery addresses: each belongs to one user, a user has at most one
 // default, and someone else's address reads as missing.
 
-import type { BackendState } from '../state.ts'
-import { isRegionPath, type AddressRow } from '../data/addresses.ts'
+import { isRegionPath, seedAddresses, type AddressRow } from '../data/addresses.ts'
 import { refuse } from '../reply.ts'
 import { MOBILE_PATTERN } from '../../src/vendra/validate/validationRules.ts'
+import { nextId } from './ids.ts'
+import { ownRow } from './ownership.ts'
+import type { BackendState, SeedsOf } from './state.ts'
 
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by the address routes */
-    addresses?: AddressRow[]
-  }
+export type { AddressRow }
+
+export interface AddressPart {
+  addresses: AddressRow[]
+}
+
+export const addressSeeds: SeedsOf<AddressPart> = {
+  addresses: ({ state, clock }) => seedAddresses(state, clock.unixTime()),
 }
 
 export const ADDRESS_GONE = '收货地址不存在'
 
-export function addresses(state: BackendState): AddressRow[] {
-  return (state.addresses ??= [])
-}
-
 export function ownAddresses(state: BackendState, userId: number): AddressRow[] {
-  return addresses(state).filter((a) => a.user_id === userId)
+  return state.addresses.filter((a) => a.user_id === userId)
 }
 
 /** The user's own address; a foreign one is as missing as an unknown one. */
 export function ownAddress(state: BackendState, userId: number, id: number | undefined): AddressRow | undefined {
-  return addresses(state).find((a) => a.id === id && a.user_id === userId)
+  return ownRow(state.addresses, id, userId)
 }
 
 export function defaultAddress(state: BackendState, userId: number): AddressRow | undefined {
@@ -64,7 +65,6 @@ export function checkAddressInput(input: AddressInput): [string, string, string]
 /** Creates (`id` 0) or updates an own address; a new default unsets the old one. */
 export function saveAddress(state: BackendState, userId: number, input: AddressInput, nowSec: number): AddressRow {
   const [province, city, area] = checkAddressInput(input)
-  const rows = addresses(state)
   let row: AddressRow
   if (input.id) {
     const own = ownAddress(state, userId, input.id)
@@ -72,7 +72,7 @@ export function saveAddress(state: BackendState, userId: number, input: AddressI
     row = own
   } else {
     row = {
-      id: rows.reduce((max, a) => Math.max(max, a.id), 0) + 1,
+      id: nextId(state, 'addresses'),
       user_id: userId,
       consignee: '',
       phone: '',
@@ -85,7 +85,7 @@ export function saveAddress(state: BackendState, userId: number, input: AddressI
       longitude: '',
       createtime: nowSec,
     }
-    rows.push(row)
+    state.addresses.push(row)
   }
   // at most one default; a user's only address is it
   const others = ownAddresses(state, userId).filter((a) => a !== row)
@@ -106,5 +106,5 @@ export function saveAddress(state: BackendState, userId: number, input: AddressI
 export function deleteAddress(state: BackendState, userId: number, id: number | undefined): void {
   const own = ownAddress(state, userId, id)
   if (!own) refuse(ADDRESS_GONE)
-  state.addresses = addresses(state).filter((a) => a !== own)
+  state.addresses = state.addresses.filter((a) => a !== own)
 }

@@ -2,18 +2,29 @@
 // valid now and its threshold is met by the goods it applies to. The coupon and group-buy
 // features and the membership (recharge coupons) add their coupons to this same part.
 
-import type { BackendState } from '../state.ts'
-import type { UserCouponRow } from '../data/coupons.ts'
+import { seedCoupons, type UserCouponRow } from '../data/coupons.ts'
+import type { BackendState, SeedsOf } from './state.ts'
 
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by the order routes */
-    userCoupons?: UserCouponRow[]
-  }
+export type { UserCouponRow }
+
+export interface CouponPart {
+  /** every user's coupons */
+  userCoupons: UserCouponRow[]
 }
 
-export function userCoupons(state: BackendState): UserCouponRow[] {
-  return (state.userCoupons ??= [])
+export const couponSeeds: SeedsOf<CouponPart> = {
+  userCoupons: ({ state, clock }) => seedCoupons(state, clock.unixTime()),
+}
+
+function userCoupons(state: BackendState): UserCouponRow[] {
+  return state.userCoupons
+}
+
+/** A seed coupon by its name (data/coupons.ts COUPONS). */
+export function couponNamed(state: BackendState, name: string): UserCouponRow {
+  const found = state.userCoupons.find((c) => c.name === name)
+  if (!found) throw new Error(`no seed coupon "${name}"`)
+  return found
 }
 
 /** A priced goods line as far as coupons care: its goods and its amount in cents. */

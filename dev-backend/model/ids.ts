@@ -48,6 +48,11 @@ const SEQUENCES = {
   shares: [],
   feedbacks: [],
   usageEvents: [],
+  addresses: [],
+  userCoupons: [],
+  orders: [],
+  orderItems: [],
+  refunds: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

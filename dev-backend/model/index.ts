@@ -9,6 +9,11 @@
 //   ledger.ts       a user's money and coins with a log row per change, never below zero
 //   goods.ts        goods, activities and the stock rule (check, reserve, release)
 //   clock.ts        the one clock, moved by the test control /__test/clock
+//   addresses.ts    the users' delivery addresses, one default each
+//   coupons.ts      the users' coupons and when one serves an order
+//   pricing.ts      prices goods lines from the shop's own records
+//   orders.ts       orders along their states, the paid hook, refunds
+//   payments.ts     prepared payments, provider notifications, the wallet payment
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -27,3 +32,8 @@ export * from './commission.ts'
 export * from './launch.ts'
 export * from './usage.ts'
 export * from './uploads.ts'
+export * from './addresses.ts'
+export * from './coupons.ts'
+export * from './pricing.ts'
+export * from './orders.ts'
+export * from './payments.ts'

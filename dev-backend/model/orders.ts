@@ -3,14 +3,18 @@
 // removes the bought cart lines; closing one gives them back. Features that follow a
 // payment register `onOrderPaid`; refunds go through `refundOrder`.
 
-import type { BackendState } from '../state.ts'
-import { findUser } from '../state.ts'
 import { refuse } from '../reply.ts'
 import { PAY_WINDOW_SECONDS, type DispatchType } from '../data/orderGoods.ts'
 import type { PaymentKind } from '../../src/vendra/shop/types.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
-import { yuan, type Pricing } from './pricing.ts'
-import { creditCoins, creditWallet, debitCoins } from './wallet.ts'
+import { releaseStock, reserveStock } from './goods.ts'
+import { nextId } from './ids.ts'
+import { post } from './ledger.ts'
+import { yuan, type Cents } from './money.ts'
+import { ownRow } from './ownership.ts'
+import type { Pricing } from './pricing.ts'
+import type { BackendState, SeedsOf } from './state.ts'
+import { findUser } from './users.ts'
 
 export interface OrderItemRow {
   id: number
@@ -83,26 +87,26 @@ export interface OrderRow {
   paidHooksRun: boolean
 }
 
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by the order routes */
-    orders?: OrderRow[]
-  }
+export interface OrderPart {
+  orders: OrderRow[]
+  /** money given back, oldest first */
+  refunds: RefundRow[]
+}
+
+export const orderSeeds: SeedsOf<OrderPart> = {
+  orders: () => [],
+  refunds: () => [],
 }
 
 export const ORDER_GONE = '订单不存在'
 
-export function orders(state: BackendState): OrderRow[] {
-  return (state.orders ??= [])
-}
-
 /** The user's own order; someone else's reads as missing. */
 export function ownOrder(state: BackendState, userId: number, id: number | undefined): OrderRow | undefined {
-  return orders(state).find((o) => o.id === id && o.user_id === userId)
+  return ownRow(state.orders, id, userId)
 }
 
 export function ownOrderBySn(state: BackendState, userId: number, sn: string): OrderRow | undefined {
-  return orders(state).find((o) => o.order_sn === sn && o.user_id === userId)
+  return state.orders.find((o) => o.order_sn === sn && o.user_id === userId)
 }
 
 export type OrderPaidHook = (state: BackendState, order: OrderRow, nowSec: number) => void
@@ -138,16 +142,15 @@ function orderSn(id: number, nowSec: number): string {
   return `${day}${String(id).padStart(6, '0')}`
 }
 
-/** Makes one order of a checked pricing; nothing is taken when it is refused. */
+/**
+ * Makes one order of a checked pricing: takes its stock, coins and coupon and removes the
+ * bought cart lines. Call it inside a `transaction`, so a refusal takes nothing.
+ */
 export function createOrder(state: BackendState, userId: number, p: Pricing, input: OrderInput, nowSec: number): OrderRow {
   if (p.needAddress && !p.address) refuse('请选择收货地址')
-  const user = findUser(state, userId)
-  if (!user) refuse('用户不存在')
-  if (p.scoreAmount > user.score) refuse('金币不足')
+  if (!findUser(state, userId)) refuse('用户不存在')
 
-  const all = orders(state)
-  const id = all.reduce((max, o) => Math.max(max, o.id), 0) + 1
-  const itemBase = all.flatMap((o) => o.items).reduce((max, i) => Math.max(max, i.id), 0)
+  const id = nextId(state, 'orders')
   const ext = input.ext_data
   const buyType = typeof ext.buy_type === 'string' ? ext.buy_type : ''
   const grouponId = Number(ext.groupon_id) || 0
@@ -181,8 +184,8 @@ export function createOrder(state: BackendState, userId: number, p: Pricing, inp
     paytime: null,
     createtime: nowSec,
     refund_fee: 0,
-    items: p.lines.map((l, i) => ({
-      id: itemBase + i + 1,
+    items: p.lines.map((l) => ({
+      id: nextId(state, 'orderItems'),
       order_id: id,
       goods_id: l.goods.id,
       sku_price_id: l.sku.id,
@@ -206,15 +209,15 @@ export function createOrder(state: BackendState, userId: number, p: Pricing, inp
     paidHooksRun: false,
   }
 
-  for (const l of p.lines) l.sku.stock -= l.num
-  if (p.scoreAmount) debitCoins(user, p.scoreAmount)
+  reserveStock(state, order.items)
+  if (p.scoreAmount) post(state, { userId, asset: 'score', change: -p.scoreAmount, type: 'order_score', type_name: '金币兑换', title: order.order_sn, at: nowSec })
   if (p.coupon) useCoupon(p.coupon, id, nowSec)
-  if (input.from === 'benefits' && state.carts) {
+  if (input.from === 'benefits') {
     const bought = (row: { user_id: number; goods_id: number; sku_price_id: number }) =>
       row.user_id === userId && p.lines.some((l) => l.goods.id === row.goods_id && l.sku.id === row.sku_price_id)
     state.carts = state.carts.filter((row) => !bought(row))
   }
-  all.push(order)
+  state.orders.push(order)
   // nothing to pay: paid at once
   if (order.total_fee === 0) markPaid(state, order, '', nowSec)
   return order
@@ -224,12 +227,10 @@ export function createOrder(state: BackendState, userId: number, p: Pricing, inp
 export function closeIfExpired(state: BackendState, order: OrderRow, nowSec: number): void {
   if (order.status !== 0 || nowSec < order.ext_arr.expired_time) return
   order.status = -2
-  for (const item of order.items) {
-    const sku = state.goods?.find((g) => g.id === item.goods_id)?.sku_price.find((s) => s.id === item.sku_price_id)
-    if (sku) sku.stock += item.goods_num
+  releaseStock(state, order.items)
+  if (order.score_fee) {
+    post(state, { userId: order.user_id, asset: 'score', change: order.score_fee, type: 'order_close', type_name: '订单关闭退回', title: order.order_sn, at: nowSec })
   }
-  const user = findUser(state, order.user_id)
-  if (user && order.score_fee) creditCoins(user, order.score_fee)
   releaseCoupon(state, order.id)
 }
 
@@ -237,44 +238,37 @@ export interface RefundRow {
   id: number
   order_id: number
   user_id: number
-  /** cents */
-  amount: number
+  amount: Cents
   /** "wallet" back to the balance, or the provider's payment reference */
   way: 'wallet' | 'provider'
   reference: string
   createtime: number
 }
 
-declare module '../state.ts' {
-  interface BackendState {
-    refunds?: RefundRow[]
-  }
-}
-
 /** Writes a refund down; the provider's share of it goes back on its payment reference. */
 export function addRefund(state: BackendState, fields: Omit<RefundRow, 'id'>): RefundRow {
-  const rows = (state.refunds ??= [])
-  const row: RefundRow = { id: rows.reduce((max, r) => Math.max(max, r.id), 0) + 1, ...fields }
-  rows.push(row)
+  const row: RefundRow = { id: nextId(state, 'refunds'), ...fields }
+  state.refunds.push(row)
   return row
 }
 
 /**
  * Gives money of a paid order back the way it came: to the wallet for a wallet payment,
- * as a refund on the provider's payment reference otherwise. Never more than was paid
- * and not yet refunded; the lines carry their share.
+ * as a refund on the provider's payment reference otherwise, with its ledger row for the
+ * wallet. Never more than was paid and not yet refunded; the lines carry their share.
+ * Call it inside a `transaction`.
  */
 export function refundOrder(state: BackendState, order: OrderRow, lines: OrderItemRow[], cents: number, nowSec: number): RefundRow {
   if (order.status < 1) refuse('订单未支付')
   const amount = Math.floor(cents)
   if (!(amount > 0) || amount > order.total_fee - order.refund_fee) refuse('退款金额不正确')
-  const user = findUser(state, order.user_id)
-  if (!user) refuse('用户不存在')
   const way = order.pay_type === 'wallet' ? 'wallet' : 'provider'
   // the payment that paid the order, which a provider refund goes back on
-  const paid = state.payments?.find((pay) => pay.order_id === order.id && pay.status === 'paid' && pay.payment === order.pay_type)
-  const reference = way === 'provider' ? (paid?.reference ?? '') : ''
-  if (way === 'wallet') creditWallet(user, amount)
+  const paid = state.payments.find((pay) => pay.order_id === order.id && pay.status === 'paid' && pay.payment === order.pay_type)
+  const reference = paid?.reference ?? ''
+  if (way === 'wallet') {
+    post(state, { userId: order.user_id, asset: 'money', change: amount, type: 'order_refund', type_name: '订单退款', title: order.order_sn, at: nowSec })
+  }
   const row = addRefund(state, { order_id: order.id, user_id: order.user_id, amount, way, reference, createtime: nowSec })
   order.refund_fee += amount
   const shareOf = lines.length ? Math.floor(amount / lines.length) : 0

@@ -4,13 +4,12 @@
 // kinds and make the next WeChat prepay ask for the user's WeChat identity.
 
 import { randomBytes } from 'node:crypto'
-import type { BackendState } from '../state.ts'
-import { findUser } from '../state.ts'
 import { refuse } from '../reply.ts'
 import type { PaymentKind } from '../../src/vendra/shop/types.ts'
+import { post } from './ledger.ts'
+import { yuan } from './money.ts'
 import { addRefund, closeIfExpired, markPaid, type OrderRow } from './orders.ts'
-import { debitWallet } from './wallet.ts'
-import { yuan } from './pricing.ts'
+import type { BackendState, SeedsOf } from './state.ts'
 
 export type ProviderName = 'wxpay' | 'alipay'
 
@@ -43,26 +42,16 @@ export interface PaymentControl {
   nextNoOpenid: boolean
 }
 
-declare module '../state.ts' {
-  interface BackendState {
-    /** seeded by the payment routes */
-    payments?: PaymentRow[]
-    paymentControl?: PaymentControl
-  }
+export interface PaymentPart {
+  payments: PaymentRow[]
+  paymentControl: PaymentControl
 }
 
 export const DEFAULT_PAYMENT_KINDS: PaymentKind[] = ['wechat', 'alipay']
 
-export function seedPaymentControl(): PaymentControl {
-  return { kinds: [...DEFAULT_PAYMENT_KINDS], hold: false, held: [], nextNoOpenid: false }
-}
-
-export function paymentControl(state: BackendState): PaymentControl {
-  return (state.paymentControl ??= seedPaymentControl())
-}
-
-export function payments(state: BackendState): PaymentRow[] {
-  return (state.payments ??= [])
+export const paymentSeeds: SeedsOf<PaymentPart> = {
+  payments: () => [],
+  paymentControl: () => ({ kinds: [...DEFAULT_PAYMENT_KINDS], hold: false, held: [], nextNoOpenid: false }),
 }
 
 const PROVIDER_OF: Partial<Record<PaymentKind, ProviderName>> = { wechat: 'wxpay', alipay: 'alipay' }
@@ -83,15 +72,13 @@ export function checkPayable(state: BackendState, order: OrderRow | undefined, n
 
 export type PrepayAnswer = 'no_openid' | { pay_data: string; payment_reference: string }
 
-/** Prepares the payment of an own unpaid order with an offered kind. */
+/** Prepares the payment of an own unpaid order with an offered kind; call it inside a `transaction`. */
 export function prepay(state: BackendState, order: OrderRow, kind: string, nowSec: number): PrepayAnswer {
-  const control = paymentControl(state)
+  const control = state.paymentControl
   if (!control.kinds.includes(kind as PaymentKind)) refuse('暂不支持该支付方式')
-  const user = findUser(state, order.user_id)
-  if (!user) refuse('用户不存在')
   const payment = kind as PaymentKind
   if (payment === 'wallet') {
-    debitWallet(user, order.total_fee)
+    post(state, { userId: order.user_id, asset: 'money', change: -order.total_fee, type: 'order_pay', type_name: '余额支付', title: order.order_sn, at: nowSec })
     const row: PaymentRow = {
       reference: reference('wl'),
       order_id: order.id,
@@ -103,7 +90,7 @@ export function prepay(state: BackendState, order: OrderRow, kind: string, nowSe
       createtime: nowSec,
       paytime: nowSec,
     }
-    payments(state).push(row)
+    state.payments.push(row)
     markPaid(state, order, 'wallet', nowSec)
     return { pay_data: '', payment_reference: row.reference }
   }
@@ -124,7 +111,7 @@ export function prepay(state: BackendState, order: OrderRow, kind: string, nowSe
     createtime: nowSec,
     paytime: null,
   }
-  payments(state).push(row)
+  state.payments.push(row)
   return { pay_data: payData(row, order, nowSec), payment_reference: row.reference }
 }
 
@@ -157,18 +144,18 @@ function payData(row: PaymentRow, order: OrderRow, nowSec: number): string {
 
 /** A provider reports a payment: held for a test, or applied. */
 export function receiveNotification(state: BackendState, note: HeldNotification, nowSec: number): void {
-  const control = paymentControl(state)
+  const control = state.paymentControl
   if (control.hold) control.held.push(note)
   else applyNotification(state, note, nowSec)
 }
 
 /** Pays once: an unknown reference, or one already used, changes nothing. */
 export function applyNotification(state: BackendState, note: HeldNotification, nowSec: number): void {
-  const row = payments(state).find((p) => p.reference === note.reference && p.provider === note.provider)
+  const row = state.payments.find((p) => p.reference === note.reference && p.provider === note.provider)
   if (!row || row.status !== 'pending') return
   row.status = 'paid'
   row.paytime = nowSec
-  const order = state.orders?.find((o) => o.id === row.order_id)
+  const order = state.orders.find((o) => o.id === row.order_id)
   if (!order) return
   if (order.status === 0) {
     markPaid(state, order, row.payment, nowSec)
@@ -179,7 +166,7 @@ export function applyNotification(state: BackendState, note: HeldNotification, n
 }
 
 export function deliverHeld(state: BackendState, nowSec: number): number {
-  const control = paymentControl(state)
+  const control = state.paymentControl
   const notes = control.held.splice(0)
   for (const note of notes) applyNotification(state, note, nowSec)
   return notes.length

@@ -3,10 +3,8 @@
 // freight and its waiver, the full-reduction promotion, coins for coin goods and one
 // coupon of the user's own. The same pricing serves the preview and the order.
 
-import type { BackendState } from '../state.ts'
 import { refuse } from '../reply.ts'
 import { int, json, str } from '../params.ts'
-import type { ActivityRow, GoodsRow } from '../data/goods.ts'
 import type { SkuPriceRow } from '../../src/vendra/goods/types.ts'
 import type { AddressRow } from '../data/addresses.ts'
 import type { UserCouponRow } from '../data/coupons.ts'
@@ -18,13 +16,13 @@ import {
   FULL_REDUCTION,
   type DispatchType,
 } from '../data/orderGoods.ts'
-import { GOODS_GONE, goodsForSale, runningActivityOf, skuOf } from '../routes/goods.ts'
 import { ADDRESS_GONE, ownAddress } from './addresses.ts'
 import { couponDiscount, couponProblem, findCoupon, type CouponLine } from './coupons.ts'
+import { checkLines, runningActivityOf, type ActivityRow, type GoodsRow } from './goods.ts'
+import { centsOf, yuan } from './money.ts'
+import type { BackendState } from './state.ts'
 
 export const NO_GOODS = '请选择商品'
-export const NO_STOCK = '库存不足'
-export const BAD_QUANTITY = '商品数量不正确'
 export const BAD_DISPATCH = '该商品不支持此配送方式'
 export const NOT_COIN_GOODS = '该商品不支持金币兑换'
 
@@ -68,34 +66,24 @@ export interface Pricing {
   isScore: boolean
 }
 
-export function toCents(yuan: string): number {
-  return Math.round(Number(yuan) * 100)
-}
-
-export function yuan(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+function toCents(price: string): number {
+  return centsOf(price) ?? 0
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function readLine(state: BackendState, raw: unknown, isScore: boolean, nowSec: number): PricedLine {
-  if (!isRecord(raw)) refuse(NO_GOODS)
-  const goods = goodsForSale(state, int(raw.goods_id))
-  if (!goods) refuse(GOODS_GONE)
-  const sku = skuOf(goods, int(raw.sku_price_id))
-  if (!sku) refuse('请选择规格')
-  const num = int(raw.goods_num)
-  if (num === undefined || num < 1) refuse(BAD_QUANTITY)
-  const types = dispatchTypesOf(goods.id)
+/** One checked line (the stock rule has passed) with the price and delivery the shop gives it. */
+function priceLine(state: BackendState, raw: Record<string, unknown>, goods: GoodsRow, sku: SkuPriceRow, num: number, isScore: boolean, nowSec: number): PricedLine {
+  const types = dispatchTypesOf(goods)
   const asked = str(raw.dispatch_type)
   if (asked && !types.includes(asked as DispatchType)) refuse(BAD_DISPATCH)
   const activity = runningActivityOf(state, goods.id, nowSec)
   let unit = toCents(activity?.type === 'seckill' ? (activity.prices[sku.id] ?? sku.price) : sku.price)
   let score = 0
   if (isScore) {
-    const coin = coinPriceOf(sku.id)
+    const coin = coinPriceOf(goods)
     if (!coin) refuse(NOT_COIN_GOODS)
     unit = coin.price
     score = coin.score
@@ -116,10 +104,8 @@ function readLine(state: BackendState, raw: unknown, isScore: boolean, nowSec: n
   }
 }
 
-function checkQuantities(lines: readonly PricedLine[]): void {
-  const bySku = new Map<SkuPriceRow, number>()
-  for (const l of lines) bySku.set(l.sku, (bySku.get(l.sku) ?? 0) + l.num)
-  for (const [sku, total] of bySku) if (total > sku.stock) refuse(NO_STOCK)
+/** An activity's purchase limit over all lines of its goods. */
+function checkLimits(lines: readonly PricedLine[]): void {
   for (const l of lines) {
     const limit = l.activity?.rules.limit_buy ?? 0
     const total = lines.filter((x) => x.goods === l.goods).reduce((sum, x) => sum + x.num, 0)
@@ -130,9 +116,15 @@ function checkQuantities(lines: readonly PricedLine[]): void {
 export function priceOrder(state: BackendState, userId: number, input: PricingInput, nowSec: number): Pricing {
   const list = json(input.goods_list)
   if (!Array.isArray(list) || list.length === 0) refuse(NO_GOODS)
+  if (!list.every(isRecord)) refuse(NO_GOODS)
   const isScore = input.order_type === 'score'
-  const lines = list.map((raw) => readLine(state, raw, isScore, nowSec))
-  checkQuantities(lines)
+  // the shop's stock rule first: goods for sale, a variant of theirs, quantities within stock
+  const checked = checkLines(
+    state,
+    list.map((raw) => ({ goods_id: int(raw.goods_id), sku_price_id: int(raw.sku_price_id), goods_num: int(raw.goods_num) })),
+  )
+  const lines = checked.map((c, i) => priceLine(state, list[i]!, c.goods, c.sku, c.goods_num, isScore, nowSec))
+  checkLimits(lines)
 
   const address = input.address_id ? ownAddress(state, userId, input.address_id) : undefined
   if (input.address_id && !address) refuse(ADDRESS_GONE)

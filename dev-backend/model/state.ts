@@ -19,6 +19,10 @@ import type { Settings } from '../settings.ts'
 import type { Clock } from './clock.ts'
 import { emptyCounters, type IdCounters } from './ids.ts'
 import { accountSeeds, type AccountPart } from './account.ts'
+import { addressSeeds, type AddressPart } from './addresses.ts'
+import { couponSeeds, type CouponPart } from './coupons.ts'
+import { orderSeeds, type OrderPart } from './orders.ts'
+import { paymentSeeds, type PaymentPart } from './payments.ts'
 import { cartSeeds, type CartPart } from './cart.ts'
 import { commissionSeeds, type CommissionPart } from './commission.ts'
 import { contentSeeds, type ContentPart } from './content.ts'
@@ -83,7 +87,11 @@ export interface BackendState
     HomePart,
     CommissionPart,
     LaunchPart,
-    UsagePart {}
+    UsagePart,
+    AddressPart,
+    CouponPart,
+    OrderPart,
+    PaymentPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -111,6 +119,10 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...commissionSeeds,
   ...launchSeeds,
   ...usageSeeds,
+  ...addressSeeds,
+  ...couponSeeds,
+  ...orderSeeds,
+  ...paymentSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

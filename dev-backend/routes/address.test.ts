@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, seedAddressIds, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID } from '../data/users.ts'
 
 let app: ReturnType<typeof createBackend>
 let token: string
+let addr: ReturnType<typeof seedAddressIds>
 
 beforeEach(() => {
   app = createBackend()
-  token = createSession(app.state, DEMO_USER_ID)
+  token = tokenFor(app, DEMO_USER_ID)
+  addr = seedAddressIds(app.state)
 })
 
 const call = (key: string, body: unknown) => callKey(app, key, body, token)
@@ -25,24 +26,24 @@ const form = (fields: Record<string, unknown> = {}) => ({
   longitude: '',
   ...fields,
 })
-const mine = async () => (await call('address.list', {})).data.map((a: any) => [a.id, a.consignee, a.is_default])
+const mine = async () => (await call('address.list', {})).data.map((a: any) => [a.consignee, a.is_default])
 
 describe('addresses', () => {
   it("lists only the user's own, with one default", async () => {
     expect(await mine()).toEqual([
-      [1, '张三', '1'],
-      [2, '李四', '0'],
+      ['张三', '1'],
+      ['李四', '0'],
     ])
-    expect((await call('address.defaults', {})).data).toMatchObject({ id: 1, consignee: '张三' })
+    expect((await call('address.defaults', {})).data).toMatchObject({ id: addr.mine, consignee: '张三' })
   })
 
-  it.each<[string, string, unknown]>([
-    ['info', 'address.info', { id: 3 }],
-    ['edit', 'address.edit', form({ id: 3 })],
-    ['delete', 'address.del', { id: 3 }],
+  it.each<[string, string, (id: number) => unknown]>([
+    ['info', 'address.info', (id) => ({ id })],
+    ['edit', 'address.edit', (id) => form({ id })],
+    ['delete', 'address.del', (id) => ({ id })],
   ])("someone else's address reads as missing: %s", async (_name, key, body) => {
-    expect(await call(key, body)).toEqual({ code: 0, msg: '收货地址不存在', data: null })
-    expect(app.state.addresses!.find((a) => a.id === 3)).toMatchObject({ consignee: '王五' })
+    expect(await call(key, body(addr.foreign))).toEqual({ code: 0, msg: '收货地址不存在', data: null })
+    expect(app.state.addresses.find((a) => a.id === addr.foreign)).toMatchObject({ consignee: '王五' })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -58,15 +59,16 @@ describe('addresses', () => {
   })
 
   it('a new default unsets the old one; edits and deletes keep to the own address', async () => {
-    expect((await call('address.edit', form({ is_default: true }))).code).toBe(1)
+    const created = await call('address.edit', form({ is_default: true }))
+    expect(created.code).toBe(1)
     expect(await mine()).toEqual([
-      [1, '张三', '0'],
-      [2, '李四', '0'],
-      [4, '赵六', '1'],
+      ['张三', '0'],
+      ['李四', '0'],
+      ['赵六', '1'],
     ])
-    expect((await call('address.edit', form({ id: 2, consignee: '李四四', is_default: false }))).code).toBe(1)
-    expect((await call('address.info', { id: 2 })).data).toMatchObject({ consignee: '李四四', province_name: '浙江省', area_name: '余杭区' })
-    expect((await call('address.del', { id: 4 })).code).toBe(1)
+    expect((await call('address.edit', form({ id: addr.second, consignee: '李四四', is_default: false }))).code).toBe(1)
+    expect((await call('address.info', { id: addr.second })).data).toMatchObject({ consignee: '李四四', province_name: '浙江省', area_name: '余杭区' })
+    expect((await call('address.del', { id: created.data.id })).code).toBe(1)
     expect((await call('address.defaults', {})).data).toBeNull()
   })
 

@@ -2,8 +2,8 @@
 
 import type { Registry } from '../registry.ts'
 import { int, str } from '../params.ts'
-import { ok } from '../reply.ts'
-import { regionLists, seedAddresses } from '../data/addresses.ts'
+import { fail, ok } from '../reply.ts'
+import { regionLists } from '../data/addresses.ts'
 import {
   ADDRESS_GONE,
   addressRecord,
@@ -12,16 +12,14 @@ import {
   ownAddress,
   ownAddresses,
   saveAddress,
-} from '../model/addresses.ts'
-import { fail } from '../reply.ts'
+  transaction,
+} from '../model/index.ts'
 
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
 export function register(r: Registry): void {
-  r.defineState('addresses', ({ now }) => seedAddresses(Math.floor(now / 1000)))
-
   r.defineKey('address.list', { auth: true }, ({ user, state }) => ok(ownAddresses(state, user.id).map(addressRecord)))
 
   r.defineKey('address.info', { auth: true }, ({ params, user, state }) => {
@@ -30,7 +28,8 @@ export function register(r: Registry): void {
   })
 
   r.defineKey('address.edit', { auth: true }, ({ params, user, state, unixTime }) => {
-    const row = saveAddress(
+    const row = transaction(state, () =>
+      saveAddress(
       state,
       user.id,
       {
@@ -42,6 +41,7 @@ export function register(r: Registry): void {
         is_default: flag(params.is_default),
       },
       unixTime(),
+      ),
     )
     return ok(addressRecord(row), '保存成功')
   })

@@ -18,7 +18,7 @@ export const CONFIG_ARTICLE_IDS = {
 export const BAD_SHARE_CODE = '分享码无效'
 
 export function register(r: Registry): void {
-  r.defineKey('common.init', { auth: false }, ({ request }) => {
+  r.defineKey('common.init', { auth: false }, ({ request, state }) => {
     const origin = new URL(request.url).origin
     return ok({
       shop: {
@@ -38,7 +38,7 @@ export function register(r: Registry): void {
         goods_poster_bg: '/imgs/share/goods_poster_bg.png',
         groupon_poster_bg: '/imgs/share/groupon_poster_bg.png',
       },
-      payment: ['wechat', 'alipay'],
+      payment: [...state.paymentControl.kinds],
       addons: [],
       chat: { type: 'vendra' },
       wechat: { autologin: 0 },

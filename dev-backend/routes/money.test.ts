@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, goodsLine, seedAddressIds, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
-import { onOrderPaid, refundOrder } from '../model/orders.ts'
+import { COUPONS } from '../data/coupons.ts'
+import { GOODS } from '../data/goods.ts'
+import { balanceOf, couponNamed, goodsNamed, onOrderPaid, post, refundOrder, transaction, yuan } from '../model/index.ts'
 
 let app: ReturnType<typeof createBackend>
 let token: string
@@ -13,7 +14,7 @@ let clock: number
 beforeEach(() => {
   clock = Date.UTC(2026, 2, 5, 4, 0, 0)
   app = createBackend({ testControls: true, now: () => clock })
-  token = createSession(app.state, DEMO_USER_ID)
+  token = tokenFor(app, DEMO_USER_ID)
 })
 
 const call = (key: string, body: unknown, auth: string | null = token) => callKey(app, key, body, auth)
@@ -32,10 +33,10 @@ const notify = async (provider: string, reference: string) =>
 async function newOrder(): Promise<{ id: number; sn: string }> {
   const reply = await call('order.createOrder', {
     order_type: 'goods',
-    goods_list: [{ goods_id: 10, sku_price_id: 10, goods_num: 1, goods_price: '59.00' }],
+    goods_list: [goodsLine(app.state, GOODS.nuts, 0, 1)],
     from: 'goods',
-    address_id: 1,
-    coupons_id: 1,
+    address_id: seedAddressIds(app.state).mine,
+    coupons_id: couponNamed(app.state, COUPONS.usable).id,
     remark: '',
     ext_data: { account: '' },
   })
@@ -43,12 +44,17 @@ async function newOrder(): Promise<{ id: number; sn: string }> {
   return { id: reply.data.id, sn: reply.data.order_sn }
 }
 const detail = async (id: number) => (await call('order.detail', { id })).data
-const demo = () => app.state.users.find((u) => u.id === DEMO_USER_ID)!
+const money = () => yuan(balanceOf(app.state, DEMO_USER_ID).money)
+/** Sets the demo user's wallet through the ledger. */
+function setMoney(cents: number): void {
+  const change = cents - balanceOf(app.state, DEMO_USER_ID).money
+  if (change) post(app.state, { userId: DEMO_USER_ID, asset: 'money', change, type: 'test', type_name: '测试', at: clock / 1000 })
+}
 
 describe('order.detail', () => {
   it("reads own orders only: someone else's order reads as missing", async () => {
     const { id } = await newOrder()
-    expect(await call('order.detail', { id }, createSession(app.state, OTHER_USER_ID))).toEqual({ code: 0, msg: '订单不存在', data: null })
+    expect(await call('order.detail', { id }, tokenFor(app, OTHER_USER_ID))).toEqual({ code: 0, msg: '订单不存在', data: null })
   })
 
   it('closes an unpaid order read after its deadline and gives back its stock and coupon', async () => {
@@ -57,8 +63,8 @@ describe('order.detail', () => {
     expect((await detail(id)).status).toBe(0)
     clock += 1000
     expect(await detail(id)).toMatchObject({ status: -2, status_name: '已关闭', btns: ['delete'] })
-    expect(app.state.goods!.find((g) => g.id === 10)!.sku_price[0].stock).toBe(120)
-    expect(app.state.userCoupons!.find((c) => c.id === 1)).toMatchObject({ status: 'geted', order_id: null })
+    expect(goodsNamed(app.state, GOODS.nuts).sku_price[0]!.stock).toBe(120)
+    expect(couponNamed(app.state, COUPONS.usable)).toMatchObject({ status: 'geted', order_id: null })
   })
 })
 
@@ -86,7 +92,7 @@ describe('money.prepay', () => {
   ])('refuses %s', async (_name, prepare, who, msg) => {
     const o = await newOrder()
     await prepare(o)
-    const auth = who === 'other' ? createSession(app.state, OTHER_USER_ID) : token
+    const auth = who === 'other' ? tokenFor(app, OTHER_USER_ID) : token
     expect(await call('money.prepay', { order_sn: o.sn, payment: 'alipay' }, auth)).toEqual({ code: 0, msg, data: null })
   })
 
@@ -101,13 +107,14 @@ describe('money.prepay', () => {
     await control('/payment/kinds', { kinds: ['wechat', 'wallet'] })
     expect((await call('common.init', {})).data.payment).toEqual(['wechat', 'wallet'])
     const first = await newOrder()
-    demo().money = '56.99'
+    setMoney(5699)
     expect(await call('money.prepay', { order_sn: first.sn, payment: 'wallet' })).toEqual({ code: 0, msg: '余额不足', data: null })
-    expect([demo().money, (await detail(first.id)).status]).toEqual(['56.99', 0])
-    demo().money = '88.00'
+    expect([money(), (await detail(first.id)).status]).toEqual(['56.99', 0])
+    setMoney(8800)
     expect((await call('money.prepay', { order_sn: first.sn, payment: 'wallet' })).code).toBe(1)
     expect(await detail(first.id)).toMatchObject({ status: 1, pay_type: 'wallet' })
-    expect(demo().money).toBe('31.00')
+    expect(money()).toBe('31.00')
+    expect(app.state.ledgerLog.at(-1)).toMatchObject({ user_id: DEMO_USER_ID, asset: 'money', wallet: -5700, type: 'order_pay' })
   })
 })
 
@@ -145,9 +152,10 @@ describe('payment notifications', () => {
     await control('/payment/kinds', { kinds: ['wallet', 'wechat'] })
     const o = await newOrder()
     await call('money.prepay', { order_sn: o.sn, payment: 'wallet' })
-    const order = app.state.orders!.find((x) => x.id === o.id)!
-    refundOrder(app.state, order, order.items, 2000, clock / 1000)
-    expect([demo().money, order.refund_fee, order.items[0].refund_fee]).toEqual(['51.00', 2000, 2000])
-    expect(() => refundOrder(app.state, order, order.items, 3701, clock / 1000)).toThrow('退款金额不正确')
+    const order = app.state.orders.find((x) => x.id === o.id)!
+    transaction(app.state, () => refundOrder(app.state, order, order.items, 2000, clock / 1000))
+    expect([money(), order.refund_fee, order.items[0]!.refund_fee]).toEqual(['51.00', 2000, 2000])
+    expect(() => transaction(app.state, () => refundOrder(app.state, order, order.items, 3701, clock / 1000))).toThrow('退款金额不正确')
+    expect([money(), order.refund_fee]).toEqual(['51.00', 2000])
   })
 })

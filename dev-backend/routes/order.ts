@@ -5,11 +5,20 @@
 import type { Registry } from '../registry.ts'
 import { int, json, str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
-import type { HandlerContext } from '../registry.ts'
-import { seedCoupons } from '../data/coupons.ts'
-import { usableCoupons, type CouponLine } from '../model/coupons.ts'
-import { closeIfExpired, createOrder, ORDER_GONE, orderRecord, ownOrder } from '../model/orders.ts'
-import { previewOf, priceOrder, yuan, type PricingInput } from '../model/pricing.ts'
+import {
+  closeIfExpired,
+  createOrder,
+  ORDER_GONE,
+  orderRecord,
+  ownOrder,
+  previewOf,
+  priceOrder,
+  transaction,
+  usableCoupons,
+  yuan,
+  type CouponLine,
+  type PricingInput,
+} from '../model/index.ts'
 
 function pricingInput(params: Record<string, unknown>): PricingInput {
   return {
@@ -26,10 +35,6 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 export function register(r: Registry): void {
-  r.defineState('userCoupons', ({ now }) => seedCoupons(Math.floor(now / 1000)))
-  r.defineState('orders', () => [])
-  r.defineState('refunds', () => [])
-
   r.defineKey('order.pre', { auth: true }, ({ params, user, state, unixTime }) =>
     ok(previewOf(priceOrder(state, user.id, pricingInput(params), unixTime()))),
   )
@@ -52,23 +57,18 @@ export function register(r: Registry): void {
     )
   })
 
-  r.defineKey('order.createOrder', { auth: true }, ({ params, user, state, unixTime }: HandlerContext<true>) => {
+  // priced again from the shop's records; stock, coins, coupon and cart lines change together or not at all
+  r.defineKey('order.createOrder', { auth: true }, ({ params, user, state, unixTime }) => {
     const now = unixTime()
-    const p = priceOrder(state, user.id, pricingInput(params), now)
-    const order = createOrder(
-      state,
-      user.id,
-      p,
-      { order_type: str(params.order_type), from: str(params.from), remark: str(params.remark).slice(0, 200), ext_data: record(params.ext_data) },
-      now,
-    )
+    const input = { order_type: str(params.order_type), from: str(params.from), remark: str(params.remark).slice(0, 200), ext_data: record(params.ext_data) }
+    const order = transaction(state, () => createOrder(state, user.id, priceOrder(state, user.id, pricingInput(params), now), input, now))
     return ok({ id: order.id, order_sn: order.order_sn, status: order.status }, '下单成功')
   })
 
   r.defineKey('order.detail', { auth: true }, ({ params, user, state, unixTime }) => {
     const order = ownOrder(state, user.id, int(params.id))
     if (!order) return fail(ORDER_GONE)
-    closeIfExpired(state, order, unixTime())
+    transaction(state, () => closeIfExpired(state, order, unixTime()))
     return ok(orderRecord(order))
   })
 }

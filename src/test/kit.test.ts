@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paymentDriver } from '@/platform/payment'
+import { paymentDrivers } from '@/platform/payment'
 import { mediaDriver } from '@/platform/media'
 import { scanDriver } from '@/platform/scan'
 import { appState } from '@/platform/runtime'
@@ -8,18 +8,18 @@ import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn } from './kit'
 describe('every test starts with no platform driver scripted', () => {
   // the second test checks what the first one left
   it('a test scripts drivers and leaves what they hand out', async () => {
-    paymentDriver.script('fail')
-    paymentDriver.setDefault('cancel')
-    await paymentDriver.next('requestPayment', null)
+    paymentDrivers.wxpay.script('fail')
+    paymentDrivers.wxpay.setDefault('cancel')
+    await paymentDrivers.wxpay.next('requestPayment', null)
     mediaDriver.files.push(new Blob(['x']))
     scanDriver.result = 'left over'
     appState.quit = true
   })
 
   it('the next test finds none of it', async () => {
-    expect([paymentDriver.calls, mediaDriver.files, scanDriver.result, appState.quit]).toEqual([[], [], '', false])
+    expect([paymentDrivers.wxpay.calls, mediaDriver.files, scanDriver.result, appState.quit]).toEqual([[], [], '', false])
     // neither the scripted outcome nor the default: the stand-in's own
-    expect(await paymentDriver.next('requestPayment', null)).toBe('success')
+    expect(await paymentDrivers.wxpay.next('requestPayment', null)).toBe('success')
   })
 })
 

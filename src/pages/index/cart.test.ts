@@ -4,6 +4,9 @@ import { openModals, shownToasts } from '@/platform/dialogs'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import type { CartItem } from '@/vendra/cart/types'
+import { createBackend } from '../../../dev-backend/app'
+import { goodsLine } from '../../../dev-backend/testing'
+import { GOODS } from '../../../dev-backend/data/goods'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/confirm', 'pages/goods/detail'].map((r) => [r, stub(r)]))
@@ -81,7 +84,8 @@ describe('cart checkout', () => {
     expect(app.backend.sent('cart.edit').map((r) => r.params)).toEqual([{ cart_list: [2], value: 2, act: 'change' }])
     expect((lineEl(app, 1).find('input.cart__check').element as HTMLInputElement).checked).toBe(false)
     await pay(app)
-    expect(app.top()!.query.goodsList).toEqual([{ goods_id: 15, sku_price_id: 16, goods_price: '19.90', goods_num: 2 }])
+    // the seeds give every backend the same ids
+    expect(app.top()!.query.goodsList).toEqual([{ ...goodsLine(createBackend().state, GOODS.towel, 0, 2), goods_price: '19.90' }])
     await router.back()
     await app.settle()
     await app.page().find('.cart__tool').trigger('click')

@@ -4,6 +4,11 @@ import { $emit, listenerCount } from '@/platform/events'
 import { shownToasts } from '@/platform/dialogs'
 import { router } from '@/router'
 import { parseFaultRule, type FaultRule } from '../../../dev-backend/faults'
+import { createBackend } from '../../../dev-backend/app'
+import { goodsLine, seedAddressIds } from '../../../dev-backend/testing'
+import { GOODS } from '../../../dev-backend/data/goods'
+import { COUPONS } from '../../../dev-backend/data/coupons'
+import { couponNamed, FIXED_IDS, goodsNamed } from '../../../dev-backend/model/index'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
@@ -11,8 +16,16 @@ const STUBS = Object.fromEntries(
   ['pages/index/index', 'pages/order/payment/method', 'pages/order/payment/result', 'pages/user/address/list'].map((r) => [r, stub(r)]),
 )
 
-const ROUTE_TEXT =
-  '/pages/order/confirm?goodsList=[{"goods_id":10,"goods_num":2,"sku_price_id":11,"goods_price":"109.00"}]&from=goods&orderType=goods&grouponBuyType=alone&grouponId=0'
+// the seeds give every backend the same ids
+const SEED = createBackend().state
+const ADDR = seedAddressIds(SEED)
+const line = (title: string | number, variant: number, num: number, price: string) => ({ ...goodsLine(SEED, title, variant, num), goods_price: price })
+const NUTS_1000G = line(GOODS.nuts, 1, 2, '109.00')
+const RECHARGE = line(FIXED_IDS.goods.recharge, 0, 1, '96.00')
+const FREE_COUPON = couponNamed(SEED, COUPONS.freeRecharge).id
+const ROUTE_TEXT = `/pages/order/confirm?goodsList=${JSON.stringify([
+  { goods_id: NUTS_1000G.goods_id, goods_num: 2, sku_price_id: NUTS_1000G.sku_price_id, goods_price: '109.00' },
+])}&from=goods&orderType=goods&grouponBuyType=alone&grouponId=0`
 
 async function openConfirm(to: string | { path: string; query: Record<string, unknown> }): Promise<TestApp> {
   const tb = startTestBackend()
@@ -25,7 +38,7 @@ async function openConfirm(to: string | { path: string; query: Record<string, un
 }
 
 const record = (query: Record<string, unknown>) => ({ path: '/pages/order/confirm', query })
-const nuts = (num = 1, extra: Record<string, unknown> = {}) => [{ goods_id: 10, sku_price_id: 10, goods_price: '59.00', goods_num: num, ...extra }]
+const nuts = (num = 1, extra: Record<string, unknown> = {}) => [{ ...line(GOODS.nuts, 0, num, '59.00'), ...extra }]
 const paramsOf = (app: TestApp, key: 'order.pre' | 'order.coupons' | 'order.createOrder') => app.backend.sent(key).map((r) => r.params)
 
 async function submit(app: TestApp) {
@@ -38,20 +51,20 @@ describe('order confirmation: what goes out', () => {
     [
       'the cart: no order type, no coupon',
       record({ goodsList: nuts(), from: 'benefits' }),
-      { from: 'benefits', address_id: 1, coupons_id: 0, order_type: 'benefits' },
+      { from: 'benefits', address_id: ADDR.mine, coupons_id: 0, order_type: 'benefits' },
       { from: 'benefits', address_id: 0, coupons_id: 0 },
       { order_type: 'benefits', from: 'benefits', coupons_id: 0, remark: '', ext_data: { account: '13800138000' } },
     ],
     [
       'a recharge: empty order type, the no-coupon text, a number to credit',
-      `/pages/order/confirm?goodsList=[{"goods_id":1,"goods_num":1,"goods_price":"96.00","sku_price_id":1}]&from=benefits&orderType=&grouponBuyType=&mobile=13900139000&coupons_id=undefined`,
-      { from: 'benefits', address_id: 1, coupons_id: 0, order_type: '' },
+      `/pages/order/confirm?goodsList=${JSON.stringify([RECHARGE])}&from=benefits&orderType=&grouponBuyType=&mobile=13900139000&coupons_id=undefined`,
+      { from: 'benefits', address_id: ADDR.mine, coupons_id: 0, order_type: '' },
       { from: 'benefits', coupons_id: 0, order_type: '' },
       { order_type: 'benefits', from: 'benefits', coupons_id: 0, ext_data: { account: '13900139000' } },
     ],
     [
       'a coin goods: the coin order type and a coupon id',
-      record({ goodsList: [{ goods_id: 16, sku_price_id: 17, goods_price: '39.00', goods_num: 1 }], from: 'goods', orderType: 'score', coupons_id: 7 }),
+      record({ goodsList: [line(GOODS.coinBox, 0, 1, '39.00')], from: 'goods', orderType: 'score', coupons_id: 7 }),
       { from: 'goods', coupons_id: 7, order_type: 'score' },
       { from: 'goods', coupons_id: 7, order_type: 'score' },
       { order_type: 'score', from: 'goods', coupons_id: 7 },
@@ -81,7 +94,7 @@ describe('order confirmation: what goes out', () => {
   })
 
   it('a list handed as a query record and its JSON text in a route text price alike', async () => {
-    const lines = [{ goods_id: 10, goods_num: 2, sku_price_id: 11, goods_price: '109.00' }]
+    const lines = [{ goods_id: NUTS_1000G.goods_id, goods_num: 2, sku_price_id: NUTS_1000G.sku_price_id, goods_price: '109.00' }]
     const byRecord = await openConfirm(record({ goodsList: lines, from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: 0 }))
     const fromRecord = paramsOf(byRecord, 'order.pre')[0]
     const shown = byRecord.page().find('.confirm__total').text()
@@ -97,7 +110,7 @@ describe('order confirmation: what goes out', () => {
     ['missing', undefined],
     ['empty', []],
     ['not JSON', '[{goods_id:10'],
-    ['a line without its variant', [{ goods_id: 10, goods_num: 1 }]],
+    ['a line without its variant', [{ goods_id: NUTS_1000G.goods_id, goods_num: 1 }]],
   ])('goodsList %s: "没有可结算的商品", nothing priced or created', async (_name, goodsList) => {
     const app = await openConfirm(record(goodsList === undefined ? { from: 'goods' } : { goodsList, from: 'goods' }))
     await submit(app)
@@ -124,7 +137,8 @@ describe('order confirmation: what goes out', () => {
 
 describe('order confirmation: pricing', () => {
   it('copies the assigned delivery back by value: text ids match, an empty store keeps the line\'s', async () => {
-    const lines = [{ goods_id: '10', sku_price_id: '10', goods_price: '59.00', goods_num: 1, store_id: 5 }]
+    const [n] = nuts()
+    const lines = [{ goods_id: String(n!.goods_id), sku_price_id: String(n!.sku_price_id), goods_price: '59.00', goods_num: 1, store_id: 5 }]
     const app = await openConfirm(record({ goodsList: lines, from: 'goods' }))
     expect(lines[0]).toMatchObject({ dispatch_type: 'express', store_id: 5 })
     expect(app.page().find('.confirm__dispatch').text()).toContain('物流快递')
@@ -136,13 +150,13 @@ describe('order confirmation: pricing', () => {
     // the next pricing is slow and, priced after a price change, comes back last
     state.faults.push(parseFaultRule({ key: 'order.pre', mode: 'slow', delayMs: 40 }, () => true) as FaultRule)
     $emit('SELECT_ADDRESS', { addressData: null })
-    $emit('SELECT_ADDRESS', { addressData: JSON.stringify({ id: 2, consignee: '李四', phone: '13900139002', is_default: '0' }) })
+    $emit('SELECT_ADDRESS', { addressData: JSON.stringify({ id: ADDR.second, consignee: '李四', phone: '13900139002', is_default: '0' }) })
     await app.settle()
     expect(app.page().find('.confirm__total').text()).toBe('合计：￥67.00')
-    state.goods!.find((g) => g.id === 10)!.sku_price[0]!.price = '1.00'
+    goodsNamed(state, GOODS.nuts).sku_price[0]!.price = '1.00'
     await new Promise((r) => setTimeout(r, 80))
     await app.settle()
-    expect(paramsOf(app, 'order.pre').map((p) => p!.address_id)).toEqual([1, 0, 2])
+    expect(paramsOf(app, 'order.pre').map((p) => p!.address_id)).toEqual([ADDR.mine, 0, ADDR.second])
     expect(app.page().find('.confirm__total').text()).toBe('合计：￥67.00')
   })
 
@@ -183,7 +197,7 @@ describe('order confirmation: pricing', () => {
 })
 
 describe('order confirmation: creation', () => {
-  const recharge = record({ goodsList: [{ goods_id: 1, sku_price_id: 1, goods_price: '96.00', goods_num: 1 }], from: 'benefits', coupons_id: 5 })
+  const recharge = record({ goodsList: [RECHARGE], from: 'benefits', coupons_id: FREE_COUPON })
   it.each<[string, ReturnType<typeof record>, boolean, string[], Record<string, unknown> | null]>([
     ['an unpaid order (status 0) opens the cashier, paying', record({ goodsList: nuts(), from: 'goods' }), false, ['pages/index/index', 'pages/order/payment/method'], { payState: 'paying' }],
     ['an order paid at once (status 1) opens the result page, success', recharge, false, ['pages/index/index', 'pages/order/payment/result'], { payState: 'success' }],

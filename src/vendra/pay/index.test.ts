@@ -8,7 +8,9 @@ import { setStorageSync } from '@/platform/storage'
 import { getClipboardData } from '@/platform/clipboard'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey } from '../../../dev-backend/testing'
+import { callKey, goodsLine, seedAddressIds } from '../../../dev-backend/testing'
+import { GOODS } from '../../../dev-backend/data/goods'
+import { post } from '../../../dev-backend/model/ledger'
 import { platformDetector, type PlatformName } from '../utils/platformDetector'
 import { wechatHelper } from '../utils/wechatHelper'
 import { cutWapPayAddress, OrderPayment, PAY_METHODS, type PaymentEnd } from './index'
@@ -34,9 +36,9 @@ beforeEach(async () => {
   await router.push('/pages/index/index').catch(() => {})
   const created = await call('order.createOrder', {
     order_type: 'goods',
-    goods_list: [{ goods_id: 15, sku_price_id: 16, goods_price: '19.90', goods_num: 1 }],
+    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
     from: 'goods',
-    address_id: 1,
+    address_id: seedAddressIds(tb.backend.state).mine,
     coupons_id: 0,
     remark: '',
     ext_data: { account: '' },
@@ -87,11 +89,13 @@ describe('OrderPayment in the app', () => {
   })
 
   it.each([
-    ['enough balance: paid, the result page, no user refresh', '88.00', result, 1, 'success'],
-    ['short of balance: the refusal, nothing else', '1.00', cashier, 0, 'refused'],
-  ])('wallet, %s', async (_name, money, routes, status, ended) => {
-    app.backend.backend.state.paymentControl!.kinds = ['wallet']
-    app.backend.backend.state.users.find((u) => u.id === DEMO_USER_ID)!.money = money
+    ['enough balance: paid, the result page, no user refresh', 0, result, 1, 'success'],
+    ['short of balance: the refusal, nothing else', -8700, cashier, 0, 'refused'],
+  ])('wallet, %s', async (_name, change, routes, status, ended) => {
+    const { state } = app.backend.backend
+    state.paymentControl.kinds = ['wallet']
+    // the demo user holds 88.00
+    if (change) post(state, { userId: DEMO_USER_ID, asset: 'money', change, type: 'test', type_name: '测试', at: 0 })
     const before = userInfoCalls()
     const run = await pay('wallet')
     expect(app.routes()).toEqual(routes)

@@ -5,7 +5,8 @@ import { setFetch } from '@/platform/http'
 import { paymentDrivers } from '@/platform/payment'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey } from '../../../../dev-backend/testing'
+import { callKey, goodsLine, seedAddressIds } from '../../../../dev-backend/testing'
+import { GOODS } from '../../../../dev-backend/data/goods'
 import type { PaymentKind } from '@/vendra/shop/types'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
@@ -27,9 +28,9 @@ async function openCashier(kinds: PaymentKind[], secondsLeft?: number, ext?: 'nu
   tb.backend.state.paymentControl!.kinds = [...kinds]
   const created = await callKey(tb.backend, 'order.createOrder', {
     order_type: 'goods',
-    goods_list: [{ goods_id: 15, sku_price_id: 16, goods_price: '19.90', goods_num: 1 }],
+    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
     from: 'goods',
-    address_id: 1,
+    address_id: seedAddressIds(tb.backend.state).mine,
     coupons_id: 0,
     remark: '',
     ext_data: { account: '' },

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { runtimeDriver } from '@/platform/runtime'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey } from '../../../../dev-backend/testing'
+import { callKey, goodsLine, seedAddressIds } from '../../../../dev-backend/testing'
+import { GOODS } from '../../../../dev-backend/data/goods'
 import type { OrderRow } from '../../../../dev-backend/model/orders'
 
 const PAGES = ['pages/index/index', 'pages/order/payment/method', 'pages/order/detail', 'pages/activity/groupon/detail', 'pages/activity/groupon/my-groupon']
@@ -25,9 +26,9 @@ async function openResult(query: (id: number) => string, prepare: (order: OrderR
   const token = signIn(DEMO_USER_ID, tb)
   const created = await callKey(tb.backend, 'order.createOrder', {
     order_type: 'goods',
-    goods_list: [{ goods_id: 15, sku_price_id: 16, goods_price: '19.90', goods_num: 1 }],
+    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
     from: 'goods',
-    address_id: 1,
+    address_id: seedAddressIds(tb.backend.state).mine,
     coupons_id: 0,
     remark: '',
     ext_data: { account: '' },
