@@ -47,3 +47,23 @@ export function seedAddressIds(state: App['state']): { mine: number; second: num
   if (!mine || !second || !foreign) throw new Error('the seed addresses are missing')
   return { mine: mine.id, second: second.id, foreign: foreign.id }
 }
+
+/** Places an unpaid order of one pack of towels (19.90 and 8.00 freight) to the demo user's default address; answers its id. */
+export async function placeTowelOrder(app: App, token: string): Promise<number> {
+  const reply = await callKey(
+    app,
+    'order.createOrder',
+    {
+      order_type: 'goods',
+      goods_list: [goodsLine(app.state, '竹纤维毛巾', 0, 1)],
+      from: 'goods',
+      address_id: seedAddressIds(app.state).mine,
+      coupons_id: 0,
+      remark: '',
+      ext_data: { account: '' },
+    },
+    token,
+  )
+  if (reply.code !== 1) throw new Error(`the test order was refused: ${reply.msg}`)
+  return reply.data.id as number
+}

@@ -1,18 +1,14 @@
 // Seed addresses and the region tree. The demo user has two addresses (the first is the
 // default), the other user one, so that a foreign address meets the ownership check.
 
+import type { DeliveryAddress } from '../../src/vendra/address/types.ts'
 import { nextId, type IdCounters } from '../model/ids.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
 
-export interface AddressRow {
+/** An address as the stand-in keeps it: the record the app reads and its owner. */
+export interface AddressRow extends DeliveryAddress {
   id: number
   user_id: number
-  consignee: string
-  phone: string
-  province_name: string
-  city_name: string
-  area_name: string
-  address: string
   /** "1" for the user's default address, "0" otherwise */
   is_default: '1' | '0'
   latitude: string

@@ -4,6 +4,7 @@
 import { isRegionPath, seedAddresses, type AddressRow } from '../data/addresses.ts'
 import { refuse } from '../reply.ts'
 import { MOBILE_PATTERN } from '../../src/vendra/validate/validationRules.ts'
+import type { AddressForm } from '../../src/vendra/address/types.ts'
 import { nextId } from './ids.ts'
 import { ownRow } from './ownership.ts'
 import type { BackendState, SeedsOf } from './state.ts'
@@ -41,14 +42,8 @@ export function addressRecord(a: AddressRow) {
   return { ...fields }
 }
 
-export interface AddressInput {
-  id: number
-  consignee: string
-  phone: string
-  area_text: string
-  address: string
-  is_default: boolean
-}
+/** The address form as the app sends it; the position fields are not kept. */
+export type AddressInput = Omit<AddressForm, 'latitude' | 'longitude'>
 
 /** Checks a form as the app's form does; refuses with the first failure. */
 export function checkAddressInput(input: AddressInput): [string, string, string] {

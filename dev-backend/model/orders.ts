@@ -6,6 +6,7 @@
 import { refuse } from '../reply.ts'
 import { PAY_WINDOW_SECONDS, type DispatchType } from '../data/orderGoods.ts'
 import type { PaymentKind } from '../../src/vendra/shop/types.ts'
+import type { DeliveryAddress } from '../../src/vendra/address/types.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
 import { releaseStock, reserveStock } from './goods.ts'
 import { nextId } from './ids.ts'
@@ -52,7 +53,8 @@ export interface OrderExtRow {
   [key: string]: unknown
 }
 
-export interface OrderRow {
+/** The receiver and address are a copy of the address the order was placed to. */
+export interface OrderRow extends DeliveryAddress {
   id: number
   order_sn: string
   user_id: number
@@ -71,12 +73,6 @@ export interface OrderRow {
   score_fee: number
   coupon_id: number | null
   remark: string
-  consignee: string
-  phone: string
-  province_name: string
-  city_name: string
-  area_name: string
-  address: string
   ext_arr: OrderExtRow
   pay_type: PaymentKind | ''
   paytime: number | null

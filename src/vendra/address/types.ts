@@ -4,8 +4,8 @@
 import type { RuleList } from '../validate/validationRules'
 import { MOBILE_PATTERN } from '../validate/validationRules'
 
-export interface AddressRecord {
-  id: number
+/** Who receives and where: an address, and the delivery address an order keeps. */
+export interface DeliveryAddress {
   consignee: string
   phone: string
   province_name: string
@@ -13,6 +13,10 @@ export interface AddressRecord {
   area_name: string
   /** road, number, building, unit */
   address: string
+}
+
+export interface AddressRecord extends DeliveryAddress {
+  id: number
   /** "1" for the default address */
   is_default: string | number
   latitude: string | number

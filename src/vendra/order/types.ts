@@ -4,6 +4,7 @@
 
 import type { OrderGoodsLine } from '../cart/types'
 import type { PaymentKind } from '../shop/types'
+import type { DeliveryAddress } from '../address/types'
 
 export type { OrderGoodsLine } from '../cart/types'
 export type { PaymentKind } from '../shop/types'
@@ -83,7 +84,7 @@ export interface OrderItemRecord {
   [key: string]: unknown
 }
 
-export interface OrderRecord {
+export interface OrderRecord extends DeliveryAddress {
   id: number
   order_sn: string
   status: OrderStatus | number
@@ -94,12 +95,6 @@ export interface OrderRecord {
   pay_type: PaymentKind | '' | null
   createtime: number
   paytime: number | null
-  consignee: string
-  phone: string
-  province_name: string
-  city_name: string
-  area_name: string
-  address: string
   goods_amount: string
   dispatch_amount: string
   discount_fee: string

@@ -8,8 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getClipboardData } from '@/platform/clipboard'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey, goodsLine, seedAddressIds } from '../../../dev-backend/testing'
-import { GOODS } from '../../../dev-backend/data/goods'
+import { callKey, placeTowelOrder } from '../../../dev-backend/testing'
 import { post } from '../../../dev-backend/model/ledger'
 import { platformDetector, type PlatformName } from '../utils/platformDetector'
 import { wechatHelper } from '../utils/wechatHelper'
@@ -34,16 +33,8 @@ beforeEach(async () => {
   token = signIn(DEMO_USER_ID, tb)
   app = await openApp({ pages: STUBS, start: false })
   await router.push('/pages/index/index').catch(() => {})
-  const created = await call('order.createOrder', {
-    order_type: 'goods',
-    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
-    from: 'goods',
-    address_id: seedAddressIds(tb.backend.state).mine,
-    coupons_id: 0,
-    remark: '',
-    ext_data: { account: '' },
-  })
-  order = (await call('order.detail', { id: created.data.id })).data
+  const createdId = await placeTowelOrder(app.backend.backend, token)
+  order = (await call('order.detail', { id: createdId })).data
   await router.push(`/pages/order/payment/method?orderId=${order.id}`)
   await app.settle()
 })

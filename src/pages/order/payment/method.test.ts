@@ -5,8 +5,7 @@ import { setFetch } from '@/platform/http'
 import { paymentDrivers } from '@/platform/payment'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey, goodsLine, seedAddressIds } from '../../../../dev-backend/testing'
-import { GOODS } from '../../../../dev-backend/data/goods'
+import { placeTowelOrder } from '../../../../dev-backend/testing'
 import type { PaymentKind } from '@/vendra/shop/types'
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
@@ -26,16 +25,7 @@ async function openCashier(kinds: PaymentKind[], secondsLeft?: number, ext?: 'nu
   const tb = startTestBackend()
   const token = signIn(DEMO_USER_ID, tb)
   tb.backend.state.paymentControl!.kinds = [...kinds]
-  const created = await callKey(tb.backend, 'order.createOrder', {
-    order_type: 'goods',
-    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
-    from: 'goods',
-    address_id: seedAddressIds(tb.backend.state).mine,
-    coupons_id: 0,
-    remark: '',
-    ext_data: { account: '' },
-  }, token)
-  const orderId = created.data.id as number
+  const orderId = await placeTowelOrder(tb.backend, token)
   const order = tb.backend.state.orders!.find((o) => o.id === orderId)!
   if (secondsLeft !== undefined) order.ext_arr.expired_time = Math.floor(Date.now() / 1000) + secondsLeft
   const app = await openApp({ pages: STUBS, start: false })

@@ -3,8 +3,7 @@ import { defineComponent, h } from 'vue'
 import { runtimeDriver } from '@/platform/runtime'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
-import { callKey, goodsLine, seedAddressIds } from '../../../../dev-backend/testing'
-import { GOODS } from '../../../../dev-backend/data/goods'
+import { placeTowelOrder } from '../../../../dev-backend/testing'
 import type { OrderRow } from '../../../../dev-backend/model/orders'
 
 const PAGES = ['pages/index/index', 'pages/order/payment/method', 'pages/order/detail', 'pages/activity/groupon/detail', 'pages/activity/groupon/my-groupon']
@@ -24,16 +23,8 @@ async function openResult(query: (id: number) => string, prepare: (order: OrderR
   runtimeDriver.log.reset()
   const tb = startTestBackend()
   const token = signIn(DEMO_USER_ID, tb)
-  const created = await callKey(tb.backend, 'order.createOrder', {
-    order_type: 'goods',
-    goods_list: [goodsLine(tb.backend.state, GOODS.towel, 0, 1)],
-    from: 'goods',
-    address_id: seedAddressIds(tb.backend.state).mine,
-    coupons_id: 0,
-    remark: '',
-    ext_data: { account: '' },
-  }, token)
-  const order = tb.backend.state.orders!.find((o) => o.id === created.data.id)!
+  const createdId = await placeTowelOrder(tb.backend, token)
+  const order = tb.backend.state.orders!.find((o) => o.id === createdId)!
   prepare(order)
   const app = await openApp({ pages: STUBS, start: false })
   await router.push('/pages/index/index').catch(() => {})
