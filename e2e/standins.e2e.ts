@@ -25,7 +25,8 @@ async function staysClosed(page: Page): Promise<void> {
 
 // driver, sheet title, first choice → its outcome, dismissal → the cancel or failure
 const DRIVERS: [string, string, string, string, string][] = [
-  ['payment.driver', '模拟支付', '成功', 'success', 'cancel'],
+  ['payment.wxpay', '模拟支付', '成功', 'success', 'cancel'],
+  ['payment.alipay', '模拟支付', '无响应', 'none', 'cancel'],
   ['ads.driver.rewardedVideo', '模拟激励视频', '看完', 'ended', 'closed'],
   ['ads.driver.interstitial', '模拟插屏广告', '展示', 'shown', 'error'],
   ['ads.driver.interactive', '模拟互动广告', '打开', 'opened', 'error'],
@@ -98,7 +99,7 @@ test('the interactive advertisement of the home menu: one sheet per tap, above t
 test('a sheet left open does not follow the user to another page', async ({ page }) => {
   await page.goto('/#/pages/public/faq')
   await appReady(page)
-  await askDriver(page, 'payment.driver')
+  await askDriver(page, 'payment.wxpay')
   await expect(sheet(page)).toContainText('模拟支付')
   await page.evaluate(() => (window as any).__platform.navigation.navigateTo('/pages/public/about/about'))
   await staysClosed(page)

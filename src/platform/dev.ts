@@ -55,7 +55,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
     __platform: {
       navigation,
       storage,
-      payment: { ...paymentDrivers, driver: paymentDrivers },
+      payment: { ...paymentDrivers },
       ads: { driver: adsDriver },
       login: { driver: loginDriver },
       push: { driver: pushDriver },
