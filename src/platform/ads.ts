@@ -3,8 +3,15 @@
 // The browser has no ad network: each kind is a stand-in with a driver.
 
 import { createDriver } from './driver'
+import { request } from './http'
 
-export type VideoOutcome = 'ended' | 'closed' | 'error'
+/**
+ * How a rewarded video ends. "hold" is for tests: the video stays open until
+ * `heldVideo.end()` closes it, so a test can act while one plays.
+ */
+export type VideoOutcome = 'ended' | 'closed' | 'error' | 'nofill' | 'hold'
+export type InterstitialOutcome = 'shown' | 'error' | 'nofill'
+export type FeedOutcome = 'loaded' | 'error' | 'nofill'
 
 export const adsDriver = {
   rewardedVideo: createDriver<VideoOutcome>(
@@ -13,15 +20,17 @@ export const adsDriver = {
       { name: '看完', value: 'ended' },
       { name: '中途关闭', value: 'closed' },
       { name: '加载失败', value: 'error' },
+      { name: '无广告填充', value: 'nofill' },
     ],
     'ended',
     'closed',
   ),
-  interstitial: createDriver<'shown' | 'error'>(
+  interstitial: createDriver<InterstitialOutcome>(
     '模拟插屏广告',
     [
       { name: '展示', value: 'shown' },
       { name: '加载失败', value: 'error' },
+      { name: '无广告填充', value: 'nofill' },
     ],
     'shown',
     'error',
@@ -35,11 +44,21 @@ export const adsDriver = {
     'opened',
     'error',
   ),
-  feed: createDriver<'loaded' | 'error'>(
+  feed: createDriver<FeedOutcome>(
     '模拟信息流广告',
     [
       { name: '加载', value: 'loaded' },
-      { name: '失败', value: 'error' },
+      { name: '加载失败', value: 'error' },
+      { name: '无广告填充', value: 'nofill' },
+    ],
+    'loaded',
+  ),
+  contentFeed: createDriver<FeedOutcome>(
+    '模拟内容流',
+    [
+      { name: '加载', value: 'loaded' },
+      { name: '加载失败', value: 'error' },
+      { name: '无广告填充', value: 'nofill' },
     ],
     'loaded',
     'error',
@@ -66,35 +85,142 @@ export interface AdError {
   errMsg: string
 }
 
+/** The errors of the ad network; a failed load and an empty slot differ by code. */
+export const AD_ERRORS = {
+  loadFailed: { code: -5001, errMsg: '广告加载失败' },
+  noFill: { code: -5004, errMsg: '暂无广告填充' },
+  /** a rewarded video was asked for while another one plays */
+  busy: { code: -5006, errMsg: '已有视频正在播放' },
+} as const satisfies Record<string, AdError>
+
+function failure(outcome: 'error' | 'nofill'): AdError {
+  return { ...(outcome === 'nofill' ? AD_ERRORS.noFill : AD_ERRORS.loadFailed) }
+}
+
+// ---------------------------------------------------------------- rewarded video
+
+/** Handed to the network with a video; its server reports the view to the backend with it. */
+export interface UrlCallback {
+  userId: string
+  extra: string
+}
+
+export interface RewardedVideoOptions {
+  adpid: number | string
+  urlCallback?: UrlCallback
+}
+
+export interface VideoClose {
+  isEnded: boolean
+}
+
 export interface RewardedVideoAd {
   load(): Promise<void>
   show(): Promise<void>
   onLoad(fn: () => void): void
-  onClose(fn: (res: { isEnded: boolean }) => void): void
+  onClose(fn: (res: VideoClose) => void): void
   onError(fn: (err: AdError) => void): void
   offLoad(fn?: () => void): void
-  offClose(fn?: (res: { isEnded: boolean }) => void): void
+  offClose(fn?: (res: VideoClose) => void): void
   offError(fn?: (err: AdError) => void): void
   destroy(): void
 }
 
-export function createRewardedVideoAd(opts: { adpid: number | string }): RewardedVideoAd {
-  const ev = new Emitter<{ load: void; close: { isEnded: boolean }; error: AdError }>()
+/**
+ * Where the network's server reports a video watched to its end. On a phone the
+ * network calls the backend itself; the stand-in makes that call from here.
+ */
+let rewardNotifyUrl = ''
+
+export function setRewardNotifyUrl(url: string): void {
+  rewardNotifyUrl = url
+}
+
+async function reportWatched(opts: RewardedVideoOptions): Promise<void> {
+  if (!rewardNotifyUrl || !opts.urlCallback) return
+  try {
+    await request({
+      url: rewardNotifyUrl,
+      method: 'POST',
+      data: { adpid: String(opts.adpid), user_id: opts.urlCallback.userId, extra: opts.urlCallback.extra },
+    })
+  } catch {
+    // the network could not reach the backend: the view stays unconfirmed
+  }
+}
+
+/** The video on screen; one at a time. */
+let playing: { finish(outcome: 'ended' | 'closed'): Promise<void> } | null = null
+let heldFinish: ((outcome: 'ended' | 'closed') => Promise<void>) | null = null
+
+/** For tests: the video held open by the outcome "hold". */
+export const heldVideo = {
+  get open(): boolean {
+    return heldFinish !== null
+  },
+  /** ends the held video as watched to the end or closed early */
+  async end(outcome: 'ended' | 'closed'): Promise<void> {
+    const finish = heldFinish
+    if (!finish) throw new Error('no video is held open')
+    heldFinish = null
+    await finish(outcome)
+  },
+}
+
+// a test that leaves a video held must not block the next test's videos
+adsDriver.rewardedVideo.reset = ((reset) => () => {
+  reset()
+  playing = null
+  heldFinish = null
+})(adsDriver.rewardedVideo.reset)
+
+export function createRewardedVideoAd(opts: RewardedVideoOptions): RewardedVideoAd {
+  const ev = new Emitter<{ load: void; close: VideoClose; error: AdError }>()
   let destroyed = false
+  const fail = (err: AdError): never => {
+    ev.emit('error', err)
+    throw err
+  }
   const ad: RewardedVideoAd = {
     async load() {
       adsDriver.rewardedVideo.record('load', opts)
       ev.emit('load', undefined)
     },
     async show() {
-      if (destroyed) throw new Error('ad destroyed')
-      const outcome = await adsDriver.rewardedVideo.next('show', opts)
-      if (outcome === 'error') {
-        const err = { code: -5001, errMsg: '广告加载失败' }
-        ev.emit('error', err)
-        throw err
+      if (destroyed) fail({ ...AD_ERRORS.loadFailed })
+      // the video on screen goes on; this one fails
+      if (playing) {
+        adsDriver.rewardedVideo.record('refused', opts)
+        fail({ ...AD_ERRORS.busy })
       }
-      ev.emit('close', { isEnded: outcome === 'ended' })
+      let ended = false
+      const mine = {
+        async finish(outcome: 'ended' | 'closed') {
+          if (ended) return
+          ended = true
+          if (outcome === 'ended') await reportWatched(opts)
+          if (playing === mine) playing = null
+          adsDriver.rewardedVideo.record(outcome, opts)
+          ev.emit('close', { isEnded: outcome === 'ended' })
+        },
+      }
+      playing = mine
+      let outcome: VideoOutcome
+      try {
+        outcome = await adsDriver.rewardedVideo.next('show', opts)
+      } catch {
+        outcome = 'error'
+      }
+      if (outcome === 'error' || outcome === 'nofill') {
+        ended = true
+        if (playing === mine) playing = null
+        fail(failure(outcome))
+      }
+      if (outcome === 'hold') {
+        heldFinish = (o) => mine.finish(o)
+        return
+      }
+      await mine.finish(outcome as 'ended' | 'closed')
     },
     onLoad: (fn) => ev.on('load', fn),
     onClose: (fn) => ev.on('close', fn),
@@ -110,46 +236,96 @@ export function createRewardedVideoAd(opts: { adpid: number | string }): Rewarde
   return ad
 }
 
+// ---------------------------------------------------------------- interstitial
+
+export interface InterstitialOptions {
+  adpid: number | string
+  /** the route of the page that shows it, recorded with each show */
+  route?: string
+}
+
 export interface InterstitialAd {
   load(): Promise<void>
   show(): Promise<void>
   onLoad(fn: () => void): void
   onClose(fn: () => void): void
   onError(fn: (err: AdError) => void): void
+  offLoad(fn?: () => void): void
+  offClose(fn?: () => void): void
+  offError(fn?: (err: AdError) => void): void
   destroy(): void
 }
 
-export function createInterstitialAd(opts: { adpid: number | string }): InterstitialAd {
+export function createInterstitialAd(opts: InterstitialOptions): InterstitialAd {
   const ev = new Emitter<{ load: void; close: void; error: AdError }>()
+  const args = { adpid: opts.adpid, route: opts.route ?? '' }
   return {
     async load() {
-      adsDriver.interstitial.record('load', opts)
+      adsDriver.interstitial.record('load', args)
       ev.emit('load', undefined)
     },
     async show() {
-      const outcome = await adsDriver.interstitial.next('show', opts)
-      if (outcome === 'error') {
-        const err = { code: -5002, errMsg: '广告加载失败' }
+      const outcome = await adsDriver.interstitial.next('show', args)
+      if (outcome !== 'shown') {
+        const err = failure(outcome)
         ev.emit('error', err)
         throw err
       }
+      // the stand-in's advertisement is closed as soon as it is shown
       ev.emit('close', undefined)
     },
     onLoad: (fn) => ev.on('load', fn),
     onClose: (fn) => ev.on('close', fn),
     onError: (fn) => ev.on('error', fn),
-    destroy: () => adsDriver.interstitial.record('destroy', opts),
+    offLoad: (fn) => ev.off('load', fn),
+    offClose: (fn) => ev.off('close', fn),
+    offError: (fn) => ev.off('error', fn),
+    destroy: () => adsDriver.interstitial.record('destroy', args),
   }
 }
+
+// ---------------------------------------------------------------- feed element and content feed
+
+/** An advertisement placed in a page: loaded once, then shown and hidden with its page. */
+export interface PlacedAd {
+  /** asks the network for the advertisement; resolves with it, rejects with the error */
+  load(): Promise<void>
+  readonly loaded: boolean
+  show(): void
+  hide(): void
+}
+
+function placedAd(driver: typeof adsDriver.feed, adpid: number | string): PlacedAd {
+  let loaded = false
+  return {
+    get loaded() {
+      return loaded
+    },
+    async load() {
+      const outcome = await driver.next('load', { adpid })
+      if (outcome !== 'loaded') throw failure(outcome)
+      loaded = true
+    },
+    show: () => driver.record('show', { adpid }),
+    hide: () => driver.record('hide', { adpid }),
+  }
+}
+
+/** A native in-feed advertisement inside a page. */
+export function createFeedAd(opts: { adpid: number | string }): PlacedAd {
+  return placedAd(adsDriver.feed, opts.adpid)
+}
+
+/** The network's full-screen content feed of content and advertisements. */
+export function createContentFeedAd(opts: { adpid: number | string }): PlacedAd {
+  return placedAd(adsDriver.contentFeed, opts.adpid)
+}
+
+// ---------------------------------------------------------------- interactive
 
 /** Opens an interactive advertisement entry (the provider's own page). */
 export async function openInteractiveAd(entryId: number | string): Promise<boolean> {
   return (await adsDriver.interactive.next('open', { entryId })) === 'opened'
-}
-
-/** Loads one in-feed advertisement for a slot. */
-export async function loadFeedAd(adpid: number | string): Promise<boolean> {
-  return (await adsDriver.feed.next('load', { adpid })) === 'loaded'
 }
 
 export interface InteractiveAd {

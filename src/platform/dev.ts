@@ -3,7 +3,7 @@
 import * as navigation from './navigation'
 import * as storage from './storage'
 import { paymentDrivers } from './paymentDrivers'
-import { adsDriver } from './ads'
+import { adsDriver, heldVideo } from './ads'
 import { loginDriver } from './login'
 import { pushDriver } from './push'
 import { runtimeDriver, appState } from './runtime'
@@ -32,6 +32,7 @@ function applyPreset(preset: unknown): void {
     interstitial: adsDriver.interstitial,
     interactive: adsDriver.interactive,
     feed: adsDriver.feed,
+    contentFeed: adsDriver.contentFeed,
     login: loginDriver,
     push: pushDriver,
     install: runtimeDriver.install,
@@ -56,7 +57,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       navigation,
       storage,
       payment: { ...paymentDrivers },
-      ads: { driver: adsDriver },
+      ads: { driver: adsDriver, heldVideo },
       login: { driver: loginDriver },
       push: { driver: pushDriver },
       runtime: { driver: runtimeDriver, appState },
