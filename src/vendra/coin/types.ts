@@ -69,3 +69,16 @@ export const COIN_LOG_PAGE_SIZE = 10
 
 /** Coins that make one yuan of the wallet; only whole multiples convert. */
 export const COINS_PER_YUAN = 10000
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'sign.sign7': KeyShape<NoParams, SignWeekReply>
+    'sign.videoRemain': KeyShape<NoParams, VideoRemainReply>
+    'sign.video': KeyShape<{ coin_type: typeof EVERYDAY_COIN }, VideoRewardReply>
+  }
+  interface DirectPathShapes {
+    '/api/business/user/Coin/sign_in': KeyShape<NoParams, SignInReply>
+    '/api/business/user/Coin/sign_in_log_all': KeyShape<{ type: CoinLogFilter; start: number }, CoinLogRow[]>
+    '/api/business/user/coin/coin_to_amount': KeyShape<NoParams, null>
+  }
+}
