@@ -33,7 +33,7 @@ vi.mock('@/platform/ads', async (importOriginal) => {
   }
 })
 
-let log: ReturnType<typeof vi.spyOn>
+let log: { mock: { calls: unknown[][] } }
 
 function gates(count = 1): RewardedVideoGate[] {
   const store = createStateStore()
