@@ -21,9 +21,12 @@ export interface UserRow extends Required<Omit<UserInfo, 'token' | 'money' | 'sc
 export const DEMO_USER_ID = FIXED_IDS.users.demo
 export const OTHER_USER_ID = FIXED_IDS.users.other
 
-/** What the seed users hold: the wallet in cents, coins. */
+/**
+ * What the seed users hold as an opening balance: the wallet in cents, coins. The demo
+ * user's 1200 coins come from its coin history instead (data/coins.ts).
+ */
 export const SEED_BALANCES: Readonly<Record<number, { money: Cents; score: number }>> = {
-  [DEMO_USER_ID]: { money: 8800, score: 1200 },
+  [DEMO_USER_ID]: { money: 8800, score: 0 },
   [OTHER_USER_ID]: { money: 0, score: 0 },
 }
 

@@ -43,3 +43,21 @@ export function createClock(base: () => number = Date.now): Clock {
 export function unixSeconds(ms: number): number {
   return Math.floor(ms / 1000)
 }
+
+// The shop counts its days (daily sign-ins, daily allowances, weeks) in China time.
+const SHOP_UTC_OFFSET_MS = 8 * 60 * MINUTE_MS
+
+/** The shop's day of a time in ms: whole days since 1970-01-01 in China time. */
+export function shopDay(ms: number): number {
+  return Math.floor((ms + SHOP_UTC_OFFSET_MS) / DAY_MS)
+}
+
+/** 0 for Sunday to 6 for Saturday; day 0 (1970-01-01) was a Thursday. */
+export function weekdayOf(day: number): number {
+  return (((day + 4) % 7) + 7) % 7
+}
+
+/** Unix seconds of a moment of a shop day, `minutes` after its midnight. */
+export function shopDayTime(day: number, minutes = 0): number {
+  return Math.floor((day * DAY_MS - SHOP_UTC_OFFSET_MS + minutes * MINUTE_MS) / 1000)
+}

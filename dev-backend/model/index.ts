@@ -8,12 +8,13 @@
 //   money.ts        cents and yuan texts
 //   ledger.ts       a user's money and coins with a log row per change, never below zero
 //   goods.ts        goods, activities and the stock rule (check, reserve, release)
-//   clock.ts        the one clock, moved by the test control /__test/clock
+//   clock.ts        the one clock, moved by the test control /__test/clock, and the shop's days
 //   addresses.ts    the users' delivery addresses, one default each
 //   coupons.ts      the users' coupons and when one serves an order
 //   pricing.ts      prices goods lines from the shop's own records
 //   orders.ts       orders along their states, the paid hook, refunds
 //   payments.ts     prepared payments, provider notifications, the wallet payment
+//   coins.ts        sign-ins, confirmed video views, video coins, the coin log and the exchange
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -29,6 +30,7 @@ export * from './account.ts'
 export * from './content.ts'
 export * from './home.ts'
 export * from './commission.ts'
+export * from './coins.ts'
 export * from './launch.ts'
 export * from './usage.ts'
 export * from './uploads.ts'

@@ -24,6 +24,7 @@ import { couponSeeds, type CouponPart } from './coupons.ts'
 import { orderSeeds, type OrderPart } from './orders.ts'
 import { paymentSeeds, type PaymentPart } from './payments.ts'
 import { cartSeeds, type CartPart } from './cart.ts'
+import { coinSeeds, type CoinsPart } from './coins.ts'
 import { commissionSeeds, type CommissionPart } from './commission.ts'
 import { contentSeeds, type ContentPart } from './content.ts'
 import { goodsSeeds, type GoodsPart } from './goods.ts'
@@ -86,6 +87,7 @@ export interface BackendState
     ContentPart,
     HomePart,
     CommissionPart,
+    CoinsPart,
     LaunchPart,
     UsagePart,
     AddressPart,
@@ -117,6 +119,7 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...contentSeeds,
   ...homeSeeds,
   ...commissionSeeds,
+  ...coinSeeds,
   ...launchSeeds,
   ...usageSeeds,
   ...addressSeeds,

@@ -130,7 +130,7 @@ describe('refusals', () => {
     expect((await call('user.smsLogin', { mobile: DEMO_MOBILE, code: CODE })).msg).toBe(MSG.expiredCode)
   })
 
-  it.each(['user.bindMobile', 'user.changePwd', 'user.userVip'])('%s needs a login', async (key) => {
+  it.each(['user.bindMobile', 'user.changePwd'])('%s needs a login', async (key) => {
     expect((await call(key, {})).code).toBe(401)
   })
 })
@@ -143,8 +143,10 @@ describe('user.userVip', () => {
   it.each([
     [DEMO_USER_ID, { vip: 0, coin: 1200, need_to_hym: 1 }],
     [OTHER_USER_ID, { vip: 1, coin: 0, need_to_hym: 0 }],
-  ])('user %i', async (id, data) => {
-    expect(await call('user.userVip', {}, tokenFor(app, id))).toMatchObject({ code: 1, data })
+    [null, { vip: 0, coin: 0, need_to_hym: 1 }],
+  ])('user %s', async (id, data) => {
+    // a guest is answered too, as a non-member without coins
+    expect(await call('user.userVip', {}, id === null ? undefined : tokenFor(app, id))).toMatchObject({ code: 1, data })
   })
 })
 

@@ -162,8 +162,12 @@ export function register(r: Registry): void {
     return ok({ userinfo: userInfoRecord(ctx.state, ctx.user, token) }, '修改密码成功')
   })
 
-  r.defineKey('user.userVip', { auth: true }, ({ user, state }) =>
-    ok({ vip: user.vip, coin: balanceOf(state, user.id).score, need_to_hym: user.vip === 1 ? 0 : 1 }),
+  // guests are answered too: the reward pages ask on every show, and a refusal would
+  // open the login page each time
+  r.defineKey('user.userVip', { auth: false }, ({ user, state }) =>
+    user
+      ? ok({ vip: user.vip, coin: balanceOf(state, user.id).score, need_to_hym: user.vip === 1 ? 0 : 1 })
+      : ok({ vip: 0, coin: 0, need_to_hym: 1 }),
   )
 
   // "login" and "refresh" sign in the account of that Apple ID (a new one on first use);

@@ -22,8 +22,9 @@ import { register as auth } from './auth.ts'
 import { register as address } from './address.ts'
 import { register as order } from './order.ts'
 import { register as money } from './money.ts'
+import { register as coins } from './coins.ts'
 
-const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth, address, order, money]
+const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth, address, order, money, coins]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -17,7 +17,6 @@ const NOTIFY = 'https://backend.test/notify'
 let notices: unknown[]
 
 beforeEach(() => {
-  for (const d of Object.values(adsDriver)) d.reset()
   notices = []
   setRewardNotifyUrl(NOTIFY)
   setFetch(async (req) => {

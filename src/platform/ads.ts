@@ -2,7 +2,7 @@
 // advertisements by slot id, and the natively rendered content feed.
 // The browser has no ad network: each kind is a stand-in with a driver.
 
-import { createDriver } from './driver'
+import { createDriver, onDriverReset } from './driver'
 import { request } from './http'
 
 /**
@@ -168,11 +168,10 @@ export const heldVideo = {
 }
 
 // a test that leaves a video held must not block the next test's videos
-adsDriver.rewardedVideo.reset = ((reset) => () => {
-  reset()
+onDriverReset(() => {
   playing = null
   heldFinish = null
-})(adsDriver.rewardedVideo.reset)
+})
 
 export function createRewardedVideoAd(opts: RewardedVideoOptions): RewardedVideoAd {
   const ev = new Emitter<{ load: void; close: VideoClose; error: AdError }>()

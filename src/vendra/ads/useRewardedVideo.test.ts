@@ -55,8 +55,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const events = () => runtimeDriver.log.calls.filter((c) => c.op === 'statistics').map((c) => (c.args as { key: string }).key)
 
 beforeEach(() => {
-  adsDriver.rewardedVideo.reset()
-  runtimeDriver.log.reset()
   fake.answerTwice = false
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   // the confirmation of a watched video and the usage events find a backend that takes them
