@@ -4,6 +4,7 @@
 
 import { createDriver, onDriverReset } from './driver'
 import { request } from './http'
+import { getRewardNotifyUrl, setRewardNotifyUrl } from './adNetwork'
 
 /**
  * How a rewarded video ends. "hold" is for tests: the video stays open until
@@ -126,21 +127,14 @@ export interface RewardedVideoAd {
   destroy(): void
 }
 
-/**
- * Where the network's server reports a video watched to its end. On a phone the
- * network calls the backend itself; the stand-in makes that call from here.
- */
-let rewardNotifyUrl = ''
-
-export function setRewardNotifyUrl(url: string): void {
-  rewardNotifyUrl = url
-}
+export { setRewardNotifyUrl }
 
 async function reportWatched(opts: RewardedVideoOptions): Promise<void> {
-  if (!rewardNotifyUrl || !opts.urlCallback) return
+  const url = getRewardNotifyUrl()
+  if (!url || !opts.urlCallback) return
   try {
     await request({
-      url: rewardNotifyUrl,
+      url,
       method: 'POST',
       data: { adpid: String(opts.adpid), user_id: opts.urlCallback.userId, extra: opts.urlCallback.extra },
     })
