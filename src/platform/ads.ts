@@ -2,69 +2,12 @@
 // advertisements by slot id, and the natively rendered content feed.
 // The browser has no ad network: each kind is a stand-in with a driver.
 
-import { createDriver, onDriverReset } from './driver'
 import { request } from './http'
 import { getRewardNotifyUrl, setRewardNotifyUrl } from './adNetwork'
+import { adsDriver, heldVideo, registerScreenReset, videoScreen, type PlayingVideo, type VideoOutcome } from './adsDriver'
 
-/**
- * How a rewarded video ends. "hold" is for tests: the video stays open until
- * `heldVideo.end()` closes it, so a test can act while one plays.
- */
-export type VideoOutcome = 'ended' | 'closed' | 'error' | 'nofill' | 'hold'
-export type InterstitialOutcome = 'shown' | 'error' | 'nofill'
-export type FeedOutcome = 'loaded' | 'error' | 'nofill'
-
-export const adsDriver = {
-  rewardedVideo: createDriver<VideoOutcome>(
-    '模拟激励视频',
-    [
-      { name: '看完', value: 'ended' },
-      { name: '中途关闭', value: 'closed' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'ended',
-    'closed',
-  ),
-  interstitial: createDriver<InterstitialOutcome>(
-    '模拟插屏广告',
-    [
-      { name: '展示', value: 'shown' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'shown',
-    'error',
-  ),
-  interactive: createDriver<'opened' | 'error'>(
-    '模拟互动广告',
-    [
-      { name: '打开', value: 'opened' },
-      { name: '失败', value: 'error' },
-    ],
-    'opened',
-    'error',
-  ),
-  feed: createDriver<FeedOutcome>(
-    '模拟信息流广告',
-    [
-      { name: '加载', value: 'loaded' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'loaded',
-  ),
-  contentFeed: createDriver<FeedOutcome>(
-    '模拟内容流',
-    [
-      { name: '加载', value: 'loaded' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'loaded',
-    'error',
-  ),
-}
+export { adsDriver, heldVideo }
+export type { FeedOutcome, InterstitialOutcome, VideoOutcome } from './adsDriver'
 
 type Listener<T> = (arg: T) => void
 
@@ -143,31 +86,8 @@ async function reportWatched(opts: RewardedVideoOptions): Promise<void> {
   }
 }
 
-/** The video on screen; one at a time. */
-let playing: { finish(outcome: 'ended' | 'closed'): Promise<void> } | null = null
-let heldFinish: ((outcome: 'ended' | 'closed') => Promise<void>) | null = null
-
-/** For tests: the video held open by the outcome "hold". */
-export const heldVideo = {
-  get open(): boolean {
-    return heldFinish !== null
-  },
-  /** ends the held video as watched to the end or closed early */
-  async end(outcome: 'ended' | 'closed'): Promise<void> {
-    const finish = heldFinish
-    if (!finish) throw new Error('no video is held open')
-    heldFinish = null
-    await finish(outcome)
-  },
-}
-
-// a test that leaves a video held must not block the next test's videos
-onDriverReset(() => {
-  playing = null
-  heldFinish = null
-})
-
 export function createRewardedVideoAd(opts: RewardedVideoOptions): RewardedVideoAd {
+  registerScreenReset()
   const ev = new Emitter<{ load: void; close: VideoClose; error: AdError }>()
   let destroyed = false
   const fail = (err: AdError): never => {
@@ -182,22 +102,22 @@ export function createRewardedVideoAd(opts: RewardedVideoOptions): RewardedVideo
     async show() {
       if (destroyed) fail({ ...AD_ERRORS.loadFailed })
       // the video on screen goes on; this one fails
-      if (playing) {
+      if (videoScreen.playing) {
         adsDriver.rewardedVideo.record('refused', opts)
         fail({ ...AD_ERRORS.busy })
       }
       let ended = false
-      const mine = {
-        async finish(outcome: 'ended' | 'closed') {
+      const mine: PlayingVideo = {
+        async finish(outcome) {
           if (ended) return
           ended = true
           if (outcome === 'ended') await reportWatched(opts)
-          if (playing === mine) playing = null
+          if (videoScreen.playing === mine) videoScreen.playing = null
           adsDriver.rewardedVideo.record(outcome, opts)
           ev.emit('close', { isEnded: outcome === 'ended' })
         },
       }
-      playing = mine
+      videoScreen.playing = mine
       let outcome: VideoOutcome
       try {
         outcome = await adsDriver.rewardedVideo.next('show', opts)
@@ -206,11 +126,11 @@ export function createRewardedVideoAd(opts: RewardedVideoOptions): RewardedVideo
       }
       if (outcome === 'error' || outcome === 'nofill') {
         ended = true
-        if (playing === mine) playing = null
+        if (videoScreen.playing === mine) videoScreen.playing = null
         fail(failure(outcome))
       }
       if (outcome === 'hold') {
-        heldFinish = (o) => mine.finish(o)
+        videoScreen.held = mine
         return
       }
       await mine.finish(outcome as 'ended' | 'closed')

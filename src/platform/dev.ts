@@ -3,7 +3,7 @@
 import * as navigation from './navigation'
 import * as storage from './storage'
 import { paymentDrivers } from './paymentDrivers'
-import { adsDriver, heldVideo } from './ads'
+import { adsDriver, heldVideo } from './adsDriver'
 import { loginDriver } from './login'
 import { pushDriver } from './push'
 import { runtimeDriver, appState } from './runtime'

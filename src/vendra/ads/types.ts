@@ -1,13 +1,11 @@
 // Records of the rewarded video shared with the stand-in backend.
 
-import { directPath } from '../request/directPath'
-
 /**
  * Where the ad network's server reports a video watched to its end, with the
  * `urlCallback` the app handed over. On a phone the network calls it; in the
  * browser the advertising stand-in does.
  */
-export const REWARD_NOTIFY_PATH = directPath('business', 'ad/reward_notify')
+export const REWARD_NOTIFY_PATH = '/api/business/ad/reward_notify'
 
 /** What the network's server sends to REWARD_NOTIFY_PATH. */
 export interface RewardNotice {
