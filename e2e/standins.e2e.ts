@@ -31,6 +31,7 @@ const DRIVERS: [string, string, string, string, string][] = [
   ['ads.driver.interstitial', '模拟插屏广告', '展示', 'shown', 'error'],
   ['ads.driver.interactive', '模拟互动广告', '打开', 'opened', 'error'],
   ['ads.driver.feed', '模拟信息流广告', '加载', 'loaded', 'error'],
+  ['ads.driver.contentFeed', '模拟内容流', '加载', 'loaded', 'error'],
   ['login.driver', '模拟第三方登录', '授权成功', 'success', 'cancel'],
   ['push.driver', '模拟推送', '成功', 'ok', 'fail'],
   ['runtime.driver.install', '模拟安装', '安装成功', 'success', 'fail'],
