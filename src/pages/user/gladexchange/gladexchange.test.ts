@@ -17,7 +17,7 @@ beforeEach(() => {
   held = []
 })
 
-async function openPage(userId = DEMO_USER_ID) {
+async function openPage(userId: number = DEMO_USER_ID) {
   signIn(userId)
   app = await openApp({
     start: false,
