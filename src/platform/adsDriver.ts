@@ -2,7 +2,7 @@
 // ads themselves (ads.ts), so that the dev and test tools can reach them without
 // loading the advertising stand-ins with the first page.
 
-import { createDriver, onDriverReset } from './driver'
+import { createDriver, onDriverReset, type Choice } from './driver'
 
 /**
  * How a rewarded video ends. "hold" is for tests: the video stays open until
@@ -11,6 +11,12 @@ import { createDriver, onDriverReset } from './driver'
 export type VideoOutcome = 'ended' | 'closed' | 'error' | 'nofill' | 'hold'
 export type InterstitialOutcome = 'shown' | 'error' | 'nofill'
 export type FeedOutcome = 'loaded' | 'error' | 'nofill'
+
+const FEED_CHOICES: Choice<FeedOutcome>[] = [
+  { name: '加载', value: 'loaded' },
+  { name: '加载失败', value: 'error' },
+  { name: '无广告填充', value: 'nofill' },
+]
 
 // Pure: a build whose app shows no advertisement and has no dev tools drops them.
 export const adsDriver = {
@@ -44,26 +50,8 @@ export const adsDriver = {
     'opened',
     'error',
   ),
-  feed: /* @__PURE__ */ createDriver<FeedOutcome>(
-    '模拟信息流广告',
-    [
-      { name: '加载', value: 'loaded' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'loaded',
-    'error',
-  ),
-  contentFeed: /* @__PURE__ */ createDriver<FeedOutcome>(
-    '模拟内容流',
-    [
-      { name: '加载', value: 'loaded' },
-      { name: '加载失败', value: 'error' },
-      { name: '无广告填充', value: 'nofill' },
-    ],
-    'loaded',
-    'error',
-  ),
+  feed: /* @__PURE__ */ createDriver<FeedOutcome>('模拟信息流广告', FEED_CHOICES, 'loaded', 'error'),
+  contentFeed: /* @__PURE__ */ createDriver<FeedOutcome>('模拟内容流', FEED_CHOICES, 'loaded', 'error'),
 }
 
 export interface PlayingVideo {
