@@ -1,15 +1,11 @@
 // The app handed to the platform layer: page table, tab bar, preloading, page
-// loader and package chunks, network time-outs, the installed version and where
-// watched videos are reported. The platform reads nothing of the app itself;
-// main.ts and the test set-up call this.
+// loader and package chunks, network time-outs and the installed version. The
+// platform reads nothing of the app itself; main.ts and the test set-up call this.
 import { installNavigation, type NavigationSetup } from './platform/navigation'
 import { setNetworkTimeouts } from './platform/timeouts'
 import { setAppVersion } from './platform/runtime'
 import { setPaymentNotifyUrl } from './platform/paymentDrivers'
 import { PAYMENT_NOTIFY_URL } from './config'
-import { setRewardNotifyUrl } from './platform/adNetwork'
-import { BASE_URL } from './config'
-import { REWARD_NOTIFY_PATH } from './vendra/ads/types'
 import { loadPage, packageChunks } from './pageComponents'
 import { APP_NAME, APP_VERSION, DEFAULT_WINDOW, NETWORK_TIMEOUT, PAGE_TABLE, PRELOAD, TAB_BAR } from './pages'
 
@@ -40,6 +36,4 @@ export function installApp(): void {
   setNetworkTimeouts(NETWORK_TIMEOUT)
   setAppVersion(APP_VERSION)
   setPaymentNotifyUrl(PAYMENT_NOTIFY_URL)
-  // the ad network's server reports watched videos there; in the browser the stand-in does
-  setRewardNotifyUrl(BASE_URL + REWARD_NOTIFY_PATH)
 }

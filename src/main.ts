@@ -9,7 +9,7 @@ import { installDevPlatform } from './platform/dev'
 import { tools } from './vendra/utils/tools'
 import { stateStore } from './vendra/store'
 import { apiRequest } from './vendra/request/apiRequest'
-import { time } from './vendra/utils/time'
+import { time } from './vendra/utils/localTime'
 import { installDeepLinks } from './vendra/launch/deepLinks'
 
 installApp()

@@ -3,7 +3,6 @@
 // The browser has no ad network: each kind is a stand-in with a driver.
 
 import { request } from './http'
-import { getRewardNotifyUrl, setRewardNotifyUrl } from './adNetwork'
 import { adsDriver, heldVideo, registerScreenReset, videoScreen, type PlayingVideo, type VideoOutcome } from './adsDriver'
 
 export { adsDriver, heldVideo }
@@ -70,14 +69,21 @@ export interface RewardedVideoAd {
   destroy(): void
 }
 
-export { setRewardNotifyUrl }
+/**
+ * Where the network's server reports a video watched to its end. On a phone the
+ * network calls the backend itself; the stand-in makes that call from here.
+ */
+let rewardNotifyUrl = ''
+
+export function setRewardNotifyUrl(url: string): void {
+  rewardNotifyUrl = url
+}
 
 async function reportWatched(opts: RewardedVideoOptions): Promise<void> {
-  const url = getRewardNotifyUrl()
-  if (!url || !opts.urlCallback) return
+  if (!rewardNotifyUrl || !opts.urlCallback) return
   try {
     await request({
-      url,
+      url: rewardNotifyUrl,
       method: 'POST',
       data: { adpid: String(opts.adpid), user_id: opts.urlCallback.userId, extra: opts.urlCallback.extra },
     })

@@ -2,7 +2,12 @@
 // pass the slot and the callback record, and get exactly one answer per video:
 // the result when the video closes, or the error when none could be shown.
 
-import { createRewardedVideoAd, type AdError, type UrlCallback, type VideoClose } from '../../platform/ads'
+import { BASE_URL } from '../../config'
+import { createRewardedVideoAd, setRewardNotifyUrl, type AdError, type UrlCallback, type VideoClose } from '../../platform/ads'
+import { REWARD_NOTIFY_PATH } from './types'
+
+// where the network's server reports watched videos (the stand-in does so in the browser)
+setRewardNotifyUrl(BASE_URL + REWARD_NOTIFY_PATH)
 
 export interface RewardedVideoShowOptions {
   adpid: number | string

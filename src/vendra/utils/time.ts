@@ -1,27 +1,10 @@
 // Date and time texts. `format` is reached by pages through the shared `time` object;
 // pages import `formatTime`, the formatter for backend times, where they show one.
 
-function toMillis(moment: number | string): number {
-  if (typeof moment === 'number') return Math.trunc(moment)
-  // a text counts by its leading digits
-  return Number.parseInt(String(moment), 10)
-}
+import { localParts } from './localTime'
 
-/** year, month, day, hours, minutes, seconds of a moment in local time; null for no moment */
-function localParts(millis: number): number[] | null {
-  const d = new Date(millis)
-  if (Number.isNaN(d.getTime())) return null
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
-}
-
-/**
- * A moment in milliseconds as local "year-month-day hours:minutes:seconds", no part
- * padded ("2021-3-5 9:5:2"). A moment that is no number gives an empty text.
- */
-export function format(moment: number | string): string {
-  const p = localParts(toMillis(moment))
-  return p ? `${p[0]}-${p[1]}-${p[2]} ${p[3]}:${p[4]}:${p[5]}` : ''
-}
+export { format, time, type TimeTools } from './localTime'
+export { default } from './localTime'
 
 /** in the order of localParts; all but the year are shown with two digits */
 const TOKENS = ['yyyy', 'mm', 'dd', 'hh', 'MM', 'ss']
@@ -40,16 +23,4 @@ export function formatTime(unixSeconds: number | string | null | undefined, patt
     const i = TOKENS.indexOf(token)
     return i ? String(p[i]).padStart(2, '0') : String(p[0])
   })
-}
-
-export const time = { format }
-
-export type TimeTools = typeof time
-
-export default time
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $time: TimeTools
-  }
 }
