@@ -12,6 +12,7 @@ import { register as common } from './common.ts'
 import { register as user } from './user.ts'
 import { register as cart } from './cart.ts'
 import { register as goods } from './goods.ts'
+import { register as catalog } from './catalog.ts'
 import { register as commission } from './commission.ts'
 import { register as content } from './content.ts'
 import { register as upload } from './upload.ts'
@@ -24,7 +25,7 @@ import { register as order } from './order.ts'
 import { register as money } from './money.ts'
 import { register as coins } from './coins.ts'
 
-const modules = [common, user, cart, goods, commission, usage, home, content, upload, launch, auth, address, order, money, coins]
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
