@@ -99,7 +99,7 @@ describe('goods lists', () => {
     ['price_asc', (a, b) => Number(a.price) <= Number(b.price)],
     ['price_desc', (a, b) => Number(a.price) >= Number(b.price)],
   ])('sorts by %s over all pages', async (order, inOrder) => {
-    const rows = []
+    const rows: { price: string; sales: number }[] = []
     for (const page of [1, 2, 3]) rows.push(...(await call('goods.lists', { category_id: cat.snacks, order, page })).data.data)
     expect(rows).toHaveLength(25)
     expect(rows.every((r, i) => i === 0 || inOrder(rows[i - 1], r))).toBe(true)

@@ -46,7 +46,12 @@ function withDescendants(rows: CategoryRow[], id: number): Set<number> {
   const out = new Set([id])
   for (let grew = true; grew; ) {
     grew = false
-    for (const r of rows) if (out.has(r.pid) && !out.has(r.id)) out.add(r.id), (grew = true)
+    for (const r of rows) {
+      if (out.has(r.pid) && !out.has(r.id)) {
+        out.add(r.id)
+        grew = true
+      }
+    }
   }
   return out
 }
