@@ -2,7 +2,7 @@
 // the column estimated lower (the left one on a tie). Estimating card heights instead of
 // measuring them keeps a placement cheap; rows of a later reply wait behind earlier ones.
 
-import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, watch, type Ref, type ShallowRef } from 'vue'
 
 export const CARD_HEIGHT = 330
 /** a card with discount tags is taller */
@@ -85,4 +85,26 @@ export function useColumnSplit<T extends SplitRow>(): ColumnSplit<T> {
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { leftList, rightList, leftHeight, rightHeight, pending: () => queue.length, add, clear }
+}
+
+/**
+ * Feeds a split from a paged list's rows: rows appended to the list join the queue; a
+ * new list (a new selection) starts the columns again.
+ */
+export function feedColumns<T extends SplitRow>(split: ColumnSplit<T>, rows: Readonly<Ref<readonly T[]>>): void {
+  let list: readonly T[] = rows.value
+  let handed = 0
+  watch(
+    rows,
+    (now) => {
+      if (now !== list) {
+        list = now
+        handed = 0
+        split.clear()
+      }
+      if (now.length > handed) split.add(now.slice(handed))
+      handed = now.length
+    },
+    { flush: 'sync' },
+  )
 }
