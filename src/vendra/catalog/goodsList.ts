@@ -13,3 +13,7 @@ export interface GoodsListParams {
   keywords?: string
   order?: GoodsOrder
 }
+
+/** The empty state of the goods lists and category layouts (a picture of the image host). */
+export const EMPTY_GOODS_IMAGE = '/imgs/empty/empty_goods.png'
+export const EMPTY_GOODS_TEXT = '暂无该商品，还有更多好货等着你噢~'
