@@ -19,6 +19,10 @@ export const STORAGE_KEY = {
   usageQueue: 'lists',
   /** the user's WeChat identity that a WeChat payment sends when there is one */
   openid: 'openid',
+  /** words searched in the mall, newest first (the search page and the goods list) */
+  searchHistory: 'searchHistoryArr',
+  /** words searched on the outside-platform search page */
+  searchTHistory: 'searchTHistoryArr',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY]

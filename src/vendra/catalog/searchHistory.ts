@@ -2,9 +2,10 @@
 // The mall search page and the goods list share one; the outside-platform search has its own.
 
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEY } from '@/vendra/storageKeys'
 
-export const SEARCH_HISTORY_KEY = 'searchHistoryArr'
-export const SEARCH_T_HISTORY_KEY = 'searchTHistoryArr'
+export const SEARCH_HISTORY_KEY = STORAGE_KEY.searchHistory
+export const SEARCH_T_HISTORY_KEY = STORAGE_KEY.searchTHistory
 export type SearchHistoryKey = typeof SEARCH_HISTORY_KEY | typeof SEARCH_T_HISTORY_KEY
 
 export const HISTORY_LIMIT = 10

@@ -7,7 +7,7 @@ import { createInterstitialAd } from '@/platform/ads'
 import { showModal } from '@/platform/dialogs'
 import { onReady, onShow, onUnload } from '@/platform/page'
 import { useRouter } from '@/router'
-import { useAd } from '@/vendra/mixins/ad'
+import { useAd } from '@/vendra/composables/useAd'
 import { addToHistory, clearHistory, readHistory, type SearchHistoryKey } from '@/vendra/catalog/searchHistory'
 
 export function useSearchPage(key: SearchHistoryKey, listPath: string) {
