@@ -109,10 +109,22 @@ export interface LaunchLocation {
   hashTarget: string | null
 }
 
+function decoded(text: string): string {
+  try {
+    return decodeURI(text)
+  } catch {
+    return text
+  }
+}
+
 export function readLocation(): LaunchLocation {
   const launchQuery: Record<string, string> = {}
   new URLSearchParams(location.search).forEach((v, k) => (launchQuery[k] = v))
-  const hash = location.hash.replace(/^#/, '')
+  let hash = location.hash.replace(/^#/, '')
+  // The browser shows some characters of the address percent-encoded (quotes as %22);
+  // after a reload the entry still holds the page's own text, which its query was read from.
+  const kept = history.state as EntryState | null
+  if (kept && typeof kept.url === 'string' && kept.url !== hash && decoded(kept.url) === decoded(hash)) hash = kept.url
   return { launchQuery, hashTarget: hash && hash !== '/' ? hash : null }
 }
 
