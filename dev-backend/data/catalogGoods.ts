@@ -5,8 +5,8 @@
 
 import { BENEFIT_RECHARGE_GOODS_ID } from '../../src/vendra/catalog/fixedGoods.ts'
 import { seedCategories, type CategorySeed } from './categories.ts'
-import type { SkuPriceRow, SpecGroup } from '../../src/vendra/goods/types.ts'
-import { single, type ActivityRow, type GoodsRow } from './goods.ts'
+import type { SpecGroup } from '../../src/vendra/catalog/types.ts'
+import { single, type ActivityRow, type GoodsRow, type SkuRow } from './goods.ts'
 
 
 interface Counters {
@@ -65,7 +65,7 @@ export function seedCatalog(nowSec: number): CatalogSeed {
     g.is_sku = 1
     g.sku = sku
     g.sku_price = rows.map(
-      (r, i): SkuPriceRow => ({
+      (r, i): SkuRow => ({
         id: i === 0 ? firstSku : n.sku++,
         goods_id: g.id,
         price: r.price ?? fields.price,

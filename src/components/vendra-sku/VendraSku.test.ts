@@ -62,11 +62,12 @@ afterEach(() => {
 })
 
 async function open(goodsId: number, props: Record<string, unknown> = {}) {
-  const reply = await apiRequest<GoodsRecord>('goods.detail', { id: goodsId })
-  current.value = { goods: reply.data, props, present: true, events: [] }
+  const reply = await apiRequest('goods.detail', { id: goodsId })
+  const mounted: Mounted = { goods: reply.data, props, present: true, events: [] }
+  current.value = mounted
   await reLaunch('/pages/index/index')
   await host.settle()
-  return current.value
+  return mounted
 }
 
 const page = () => host.wrapper.find('[data-page="pages/index/index"]')
@@ -180,7 +181,7 @@ describe('specification picker', () => {
   })
 
   it('hides the tab bar while shown, and shows it again when it is removed while shown', async () => {
-    const m = await open(15)
+    const m = (await open(15))!
     expect(tabBarState.hidden).toBe(true)
     current.value = { ...m, present: false }
     await host.settle()

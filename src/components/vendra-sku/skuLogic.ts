@@ -5,7 +5,7 @@
 // The disabled flags are written into the goods record's own value entries, so the host
 // page that shares the record sees them too.
 
-import type { OrderGoodsLine } from '@/vendra/store/modules/cart'
+import type { OrderGoodsLine } from '@/vendra/cart/types'
 import { orderGoodsLine } from '@/vendra/catalog/orderConfirm'
 import { isSet, limitBuyOf, skuValueIds, toInt } from '@/vendra/catalog/fields'
 import type { GoodsRecord, SkuPriceRow } from '@/vendra/catalog/types'

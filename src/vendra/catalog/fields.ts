@@ -5,7 +5,7 @@ import type {
   ActivityType,
   BrowseLogRow,
   CategoryItem,
-  GoodsActivity,
+  ActivityInfo,
   GoodsListRow,
   ListSkuPrice,
   SkuPriceRow,
@@ -62,8 +62,8 @@ function amount(v: unknown): string | number {
   return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
-function activityOf(v: unknown): GoodsActivity | null {
-  return isRec(v) && isRec(v.rules) ? (v as unknown as GoodsActivity) : null
+function activityOf(v: unknown): ActivityInfo | null {
+  return isRec(v) && isRec(v.rules) ? (v as unknown as ActivityInfo) : null
 }
 
 function listSku(v: unknown): ListSkuPrice | null {

@@ -3,7 +3,7 @@
 // route text "/pages/order/confirm?goodsList=[{...}]&from=goods&...", which is what a
 // reload hands the confirmation.
 
-import type { OrderGoodsLine } from '@/vendra/store/modules/cart'
+import type { OrderGoodsLine } from '@/vendra/cart/types'
 import type { SkuPriceRow } from './types'
 
 export const ORDER_CONFIRM_PATH = '/pages/order/confirm'

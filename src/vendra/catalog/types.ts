@@ -16,13 +16,12 @@ export interface ActivityRules {
   limit_buy: number | string
 }
 
-/** The running activity of a goods. */
-export interface GoodsActivity {
+/** The running activity of a goods, as the goods keys describe it. */
+export interface ActivityInfo {
   id: number
-  title?: string
+  title: string
   type: ActivityType
-  /** "nostart", "ing" or "ended" */
-  status_code: string
+  status_code: 'nostart' | 'ing' | 'ended'
   /** Unix seconds */
   starttime: number
   endtime: number
@@ -57,6 +56,7 @@ export interface SkuPriceRow {
   goods_sku_id_arr: string | (string | number)[]
   goods_sku_text?: string
   image?: string
+  sales?: number
   /** set by the picker to the chosen quantity */
   goods_num?: number
 }
@@ -82,6 +82,7 @@ export interface GoodsRecord {
   /** yuan as the backend formats it; coins for coin-priced goods */
   price: string | number
   original_price: string | number
+  /** the group-buy price of the first row, "" outside a group buy */
   groupon_price: string | number
   sales: number
   stock: number
@@ -91,22 +92,22 @@ export interface GoodsRecord {
   content: string
   params: GoodsParamRow[]
   service: GoodsServiceItem[]
-  coupons: Record<string, unknown>[]
+  coupons: unknown[]
   /** truthy for a multi-spec goods (number or text) */
   is_sku: number | string | boolean
   sku: SpecGroup[]
   sku_price: SkuPriceRow[]
   /** "" when the goods is in no activity */
   activity_type: ActivityType | ''
-  activity: GoodsActivity | null
-  activity_discounts: Record<string, unknown>[]
+  activity: ActivityInfo | null
+  activity_discounts: unknown[]
   activity_discounts_tags: string[]
 }
 
 /** The `data` of "category.info". */
 export interface CategoryStyle {
-  /** layout: 1 benefit cards, 2 one level, 3 two levels, 4 three levels (number or text) */
-  type: number | string
+  /** layout: 1 benefit cards, 2 one level, 3 two levels, 4 three levels (number or text); may be missing */
+  type?: number | string
   id: number | string
   /** the category page's title */
   name: string
@@ -149,7 +150,7 @@ export interface GoodsListRow {
   /** truthy shows the hot-goods corner picture on the benefit cards */
   is_hot: number | string | boolean
   is_sku: number | string | boolean
-  activity: GoodsActivity | null
+  activity: ActivityInfo | null
   activity_type: ActivityType | ''
   /** a non-empty list makes the vertical card taller */
   activity_discounts_tags: string[]
@@ -169,5 +170,26 @@ export interface BrowseLogRow {
     subtitle: string
     price: string | number
     original_price: string | number
+  }
+}
+
+declare module '../request/types' {
+  interface ApiKeyShapes {
+    'goods.detail': KeyShape<{ id: number | string }, GoodsRecord>
+    'category.info': KeyShape<{ id: number | string }, CategoryStyle>
+    'category.detail': KeyShape<{ id: number | string }, CategoryTree>
+    'goods.lists': KeyShape<
+      {
+        page?: number
+        category_id?: number | string
+        /** the ids a block or an activity names: a list or "10,11" */
+        goods_ids?: string | number[]
+        keywords?: string
+        order?: GoodsOrder
+      },
+      PagedList<GoodsListRow>
+    >
+    'user.viewList': KeyShape<{ page: number }, PagedList<BrowseLogRow>>
+    'user.viewDelete': KeyShape<{ goods_ids: number[] | string }, null>
   }
 }

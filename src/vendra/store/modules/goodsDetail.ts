@@ -3,7 +3,8 @@
 import { apiRequest } from '../../request/apiRequest'
 import { defineModule } from '../types'
 import { isRecord } from '../helpers'
-import type { ActivityGoodsReply, GoodsRecord } from '../../goods/types'
+import type { ActivityGoodsReply } from '../../goods/types'
+import type { GoodsRecord } from '../../catalog/types'
 
 export interface GoodsDetailState {
   shopDtail: Partial<GoodsRecord>
