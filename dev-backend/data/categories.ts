@@ -1,6 +1,8 @@
 // Seed category styles and trees. Style 0 is the default (the benefit cards); the mall
-// tree serves the column layouts; one style has an empty tree and one an unknown type.
-// Categories 1, 2 and 10 are named by the goods seed; the others are numbered from 20.
+// tree serves the column layouts; one style has an empty tree and one a type the app does
+// not know. Categories are found by their names (`CATEGORY`, model/catalog.ts `categoryNamed`).
+
+import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
 
 export interface CategoryRow {
   id: number
@@ -20,85 +22,79 @@ export interface CategoryStyleRow {
   root: number
 }
 
-export const RECHARGE_CATEGORY = 1
-export const MEMBER_CATEGORY = 2
-export const SELECTED_CATEGORY = 10
+/** Names of the seed categories, by what tests and seeds call them. */
+export const CATEGORY = {
+  benefitRoot: '权益中心',
+  video: '影音会员',
+  takeout: '外卖出行',
+  benefitEmpty: '即将上线',
+  mallRoot: '商城',
+  food: '食品',
+  snacks: '休闲零食',
+  chips: '薯片',
+  candy: '糖果',
+  biscuits: '饼干',
+  nuts: '坚果炒货',
+  drinks: '饮料冲调',
+  digital: '数码',
+  audio: '耳机音响',
+  earphones: '运动耳机',
+  accessories: '手机配件',
+  clothes: '服饰',
+  tshirts: 'T恤',
+  selected: '精选好物',
+  home: '居家',
+  recharge: '话费充值',
+  membership: '会员',
+  emptyRoot: '空分类',
+} as const
 
-export interface CategorySeed {
-  rows: CategoryRow[]
-  styles: CategoryStyleRow[]
-  /** ids by name, for the goods seed */
-  ids: Record<CategoryName, number>
-}
-
-type CategoryName =
-  | 'benefitRoot'
-  | 'video'
-  | 'takeout'
-  | 'benefitEmpty'
-  | 'mallRoot'
-  | 'food'
-  | 'snacks'
-  | 'chips'
-  | 'candy'
-  | 'biscuits'
-  | 'nuts'
-  | 'drinks'
-  | 'digital'
-  | 'audio'
-  | 'earphones'
-  | 'accessories'
-  | 'clothes'
-  | 'tshirts'
-  | 'home'
-  | 'emptyRoot'
-
-export function seedCategories(): CategorySeed {
-  let next = 20
+export function seedCategories(state: { ids: IdCounters }): CategoryRow[] {
   const rows: CategoryRow[] = []
-  const ids = {} as Record<CategoryName, number>
-  function add(name: CategoryName | null, pid: number, label: string, image = '', fixedId?: number): number {
-    const id = fixedId ?? next++
-    rows.push({ id, pid, name: label, image })
-    if (name) ids[name] = id
+  const add = (pid: number, name: string, image = '', id = nextId(state, 'categories')): number => {
+    rows.push({ id, pid, name, image })
     return id
   }
   const pic = (name: string) => `/imgs/category/${name}.png`
 
-  const benefit = add('benefitRoot', 0, '权益中心')
-  add('video', benefit, '影音会员', pic('video_banner'))
-  add('takeout', benefit, '外卖出行')
-  add('benefitEmpty', benefit, '即将上线', pic('soon_banner'))
+  const benefit = add(0, CATEGORY.benefitRoot)
+  add(benefit, CATEGORY.video, pic('video_banner'))
+  add(benefit, CATEGORY.takeout)
+  add(benefit, CATEGORY.benefitEmpty, pic('soon_banner'))
 
-  const mall = add('mallRoot', 0, '商城')
-  const food = add('food', mall, '食品', pic('food_banner'))
-  const snacks = add('snacks', food, '休闲零食', pic('snacks'))
-  add('chips', snacks, '薯片', pic('chips'))
-  add('candy', snacks, '糖果', pic('candy'))
-  add('biscuits', snacks, '饼干', pic('biscuits'))
-  add('nuts', food, '坚果炒货', pic('nuts'))
-  add('drinks', food, '饮料冲调', pic('drinks'))
-  const digital = add('digital', mall, '数码', pic('digital_banner'))
-  const audio = add('audio', digital, '耳机音响', pic('audio'))
-  add('earphones', audio, '运动耳机', pic('earphones'))
-  add('accessories', digital, '手机配件', pic('accessories'))
-  const clothes = add('clothes', mall, '服饰')
-  add('tshirts', clothes, 'T恤', pic('tshirts'))
-  add(null, mall, '精选好物', pic('selected_banner'), SELECTED_CATEGORY)
-  add('home', mall, '居家')
-  add(null, mall, '话费充值', '', RECHARGE_CATEGORY)
-  add(null, 0, '会员', '', MEMBER_CATEGORY)
+  const mall = add(0, CATEGORY.mallRoot)
+  const food = add(mall, CATEGORY.food, pic('food_banner'))
+  const snacks = add(food, CATEGORY.snacks, pic('snacks'))
+  add(snacks, CATEGORY.chips, pic('chips'))
+  add(snacks, CATEGORY.candy, pic('candy'))
+  add(snacks, CATEGORY.biscuits, pic('biscuits'))
+  add(food, CATEGORY.nuts, pic('nuts'))
+  add(food, CATEGORY.drinks, pic('drinks'))
+  const digital = add(mall, CATEGORY.digital, pic('digital_banner'))
+  const audio = add(digital, CATEGORY.audio, pic('audio'))
+  add(audio, CATEGORY.earphones, pic('earphones'))
+  add(digital, CATEGORY.accessories, pic('accessories'))
+  const clothes = add(mall, CATEGORY.clothes)
+  add(clothes, CATEGORY.tshirts, pic('tshirts'))
+  add(mall, CATEGORY.selected, pic('selected_banner'), FIXED_IDS.categories.selected)
+  add(mall, CATEGORY.home)
+  add(mall, CATEGORY.recharge, '', FIXED_IDS.categories.recharge)
+  add(0, CATEGORY.membership, '', FIXED_IDS.categories.membership)
+  add(0, CATEGORY.emptyRoot)
+  return rows
+}
 
-  add('emptyRoot', 0, '空分类')
-
-  const styles: CategoryStyleRow[] = [
-    { id: 0, type: 1, name: '权益中心', root: benefit },
-    { id: 1, type: 2, name: '商品分类', root: mall },
-    { id: 2, type: 3, name: '分类', root: mall },
-    { id: 3, type: '3', name: '精选分类', root: mall },
-    { id: 4, type: 4, name: '全部分类', root: mall },
-    { id: 5, type: 5, name: '新版分类', root: mall },
-    { id: 6, type: 2, name: '暂无分类', root: ids.emptyRoot },
+export function seedCategoryStyles(categories: readonly CategoryRow[]): CategoryStyleRow[] {
+  const root = (name: string) => categories.find((c) => c.name === name && c.pid === 0)!.id
+  const mall = root(CATEGORY.mallRoot)
+  const s = FIXED_IDS.categoryStyles
+  return [
+    { id: s.benefits, type: 1, name: '权益中心', root: root(CATEGORY.benefitRoot) },
+    { id: s.oneLevel, type: 2, name: '商品分类', root: mall },
+    { id: s.twoLevels, type: 3, name: '分类', root: mall },
+    { id: s.twoLevelsAsText, type: '3', name: '精选分类', root: mall },
+    { id: s.threeLevels, type: 4, name: '全部分类', root: mall },
+    { id: s.unknownType, type: 5, name: '新版分类', root: mall },
+    { id: s.emptyTree, type: 2, name: '暂无分类', root: root(CATEGORY.emptyRoot) },
   ]
-  return { rows, styles, ids }
 }

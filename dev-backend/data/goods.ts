@@ -3,8 +3,20 @@
 // variants, one off sale, one out of stock and one sold for coins. Ids other than the fixed ones come from
 // the sequences: a seed goods is found by its title (GOODS, model/goods.ts `goodsNamed`).
 
-import type { ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/goods/types.ts'
+import type { ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/catalog/types.ts'
 import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
+import type { CategoryRow } from './categories.ts'
+import { seedCatalogActivities, seedCatalogGoods } from './catalogGoods.ts'
+
+/** A price row as the stand-in keeps it: the forms it always sends, and its own sales. */
+export interface SkuRow extends SkuPriceRow {
+  price: string
+  sales: number
+  /** ids of the values this row combines, comma-separated */
+  goods_sku_id_arr: string
+  goods_sku_text: string
+  image: string
+}
 
 /** A goods as the stand-in keeps it: the record's own fields and what only the shop knows. */
 export interface GoodsRow
@@ -12,11 +24,19 @@ export interface GoodsRow
     GoodsRecord,
     'id' | 'title' | 'subtitle' | 'image' | 'images' | 'price' | 'original_price' | 'content' | 'params' | 'service' | 'is_sku' | 'sku' | 'sku_price'
   > {
+  price: string
+  original_price: string
+  is_sku: 0 | 1
+  sku_price: SkuRow[]
   /** "up" for sale, "down" withdrawn */
   status: 'up' | 'down'
   category_ids: number[]
   /** base sales before the rows' own */
   show_sales: number
+  /** 1 shows the hot-goods mark on the benefit cards */
+  is_hot: 0 | 1
+  /** discount tags shown on the cards */
+  activity_discounts_tags: string[]
 }
 
 /** An activity as the stand-in keeps it; its state follows from the clock. */
@@ -50,7 +70,7 @@ type Ids = { ids: IdCounters }
 
 type GoodsFields = Pick<GoodsRow, 'title' | 'subtitle' | 'price' | 'original_price'> & Partial<GoodsRow>
 
-function goods(id: number, fields: GoodsFields & { sku_price: SkuPriceRow[] }): GoodsRow {
+export function goods(id: number, fields: GoodsFields & { sku_price: SkuRow[] }): GoodsRow {
   const image = `/imgs/goods/goods_${id}.png`
   return {
     id,
@@ -64,21 +84,23 @@ function goods(id: number, fields: GoodsFields & { sku_price: SkuPriceRow[] }): 
     is_sku: 0,
     sku: [],
     show_sales: 0,
+    is_hot: 0,
+    activity_discounts_tags: [],
     ...fields,
   }
 }
 
-function skuRow(state: Ids, goodsId: number, fields: Partial<SkuPriceRow> & Pick<SkuPriceRow, 'price' | 'stock'>): SkuPriceRow {
+export function skuRow(state: Ids, goodsId: number, fields: Partial<SkuRow> & Pick<SkuRow, 'price' | 'stock'>): SkuRow {
   return { id: nextId(state, 'skuPrices'), goods_id: goodsId, sales: 0, goods_sku_id_arr: '', goods_sku_text: '', image: '', ...fields }
 }
 
 /** A goods without variants: one sku row. */
-function single(state: Ids, id: number, fields: GoodsFields & { stock: number }): GoodsRow {
+export function single(state: Ids, id: number, fields: GoodsFields & { stock: number }): GoodsRow {
   const { stock, ...rest } = fields
   return goods(id, { ...rest, sku_price: [skuRow(state, id, { price: fields.price, stock })] })
 }
 
-export function seedGoods(state: Ids): GoodsRow[] {
+export function seedGoods(state: Ids & { categories: CategoryRow[] }): GoodsRow[] {
   const id = () => nextId(state, 'goods')
   const rows = [
     single(state, FIXED_IDS.goods.recharge, {
@@ -195,6 +217,7 @@ export function seedGoods(state: Ids): GoodsRow[] {
       category_ids: [2],
     }),
   )
+  rows.push(...seedCatalogGoods(state))
   return rows
 }
 
@@ -206,7 +229,7 @@ export function seededGoods(rows: readonly GoodsRow[], title: string): GoodsRow 
 }
 
 /** The first variant row of a seed goods. */
-export function firstSku(g: GoodsRow): SkuPriceRow {
+export function firstSku(g: GoodsRow): SkuRow {
   const [row] = g.sku_price
   if (!row) throw new Error(`seed goods "${g.title}" has no variant`)
   return row
@@ -240,5 +263,6 @@ export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: numbe
       richtext_id: 0,
       richtext_title: '',
     },
+    ...seedCatalogActivities(state, nowSec),
   ]
 }

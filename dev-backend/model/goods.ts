@@ -3,12 +3,14 @@
 // quantities asked of one variant (with what is already held, such as the cart's) stay
 // within its stock. The cart checks lines with it; an order reserves and releases with it.
 
-import type { SkuPriceRow } from '../../src/vendra/goods/types.ts'
-import { seedActivities, seedGoods, seededGoods, type ActivityRow, type GoodsRow } from '../data/goods.ts'
+import type { ActivityInfo } from '../../src/vendra/catalog/types.ts'
+import { seedActivities, seedGoods, seededGoods, type ActivityRow, type GoodsRow, type SkuRow } from '../data/goods.ts'
 import { refuse } from '../reply.ts'
 import type { BackendState, SeedsOf } from './state.ts'
 
-export type { ActivityRow, GoodsRow, SkuPriceRow }
+/** the stand-in's own price rows */
+type SkuPriceRow = SkuRow
+export type { ActivityRow, GoodsRow, SkuRow, SkuPriceRow }
 
 export interface GoodsPart {
   goods: GoodsRow[]
@@ -46,6 +48,35 @@ export function skuOf(goods: GoodsRow, skuPriceId: number | undefined): SkuPrice
 
 export function runningActivityOf(state: BackendState, goodsId: number, nowSec: number): ActivityRow | undefined {
   return state.activities.find((a) => a.goods_ids.includes(goodsId) && a.starttime <= nowSec && nowSec < a.endtime)
+}
+
+/** An activity as the goods keys describe it, its state by the clock. */
+export function activityView(a: ActivityRow, nowSec: number): ActivityInfo {
+  return {
+    id: a.id,
+    title: a.title,
+    type: a.type,
+    status_code: nowSec < a.starttime ? 'nostart' : nowSec < a.endtime ? 'ing' : 'ended',
+    starttime: a.starttime,
+    endtime: a.endtime,
+    rules: { ...a.rules },
+    richtext_id: a.richtext_id,
+    richtext_title: a.richtext_title,
+  }
+}
+
+/** The purchase limit of the goods' running activity; 0 for none. */
+export function limitBuyOf(state: BackendState, goodsId: number, nowSec: number): number {
+  const limit = Number(runningActivityOf(state, goodsId, nowSec)?.rules.limit_buy ?? 0)
+  return Number.isInteger(limit) && limit > 0 ? limit : 0
+}
+
+export function stockOf(g: GoodsRow): number {
+  return g.sku_price.reduce((sum, s) => sum + s.stock, 0)
+}
+
+export function salesOf(g: GoodsRow): number {
+  return g.show_sales + g.sku_price.reduce((sum, s) => sum + s.sales, 0)
 }
 
 /** A goods line as a caller sends it, already read as numbers (undefined where unreadable). */

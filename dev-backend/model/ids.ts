@@ -19,6 +19,23 @@ export const FIXED_IDS = {
     /** the recharge among the benefit cards */
     rechargeBenefit: 100,
   },
+  categories: {
+    /** named by the seed goods: the phone-bill recharge, the membership, the selected goods */
+    recharge: 1,
+    membership: 2,
+    selected: 10,
+  },
+  /** category styles: 0 is the default that the membership tab and the decorated page ask for;
+   *  the others are opened by address in browser roads (layout, as the style's type says) */
+  categoryStyles: {
+    benefits: 0,
+    oneLevel: 1,
+    twoLevels: 2,
+    twoLevelsAsText: 3,
+    threeLevels: 4,
+    unknownType: 5,
+    emptyTree: 6,
+  },
   customPages: {
     memberHome: 13,
     specialRecharge: 14,
@@ -41,6 +58,9 @@ const SEQUENCES = {
   users: Object.values(FIXED_IDS.users),
   goods: Object.values(FIXED_IDS.goods),
   skuPrices: [],
+  specValues: [],
+  categories: Object.values(FIXED_IDS.categories),
+  views: [],
   activities: [],
   carts: [],
   customPages: Object.values(FIXED_IDS.customPages),

@@ -8,6 +8,7 @@
 //   money.ts        cents and yuan texts
 //   ledger.ts       a user's money and coins with a log row per change, never below zero
 //   goods.ts        goods, activities and the stock rule (check, reserve, release)
+//   catalog.ts      category styles and trees, goods lists, browse history
 //   clock.ts        the one clock, moved by the test control /__test/clock, and the shop's days
 //   addresses.ts    the users' delivery addresses, one default each
 //   coupons.ts      the users' coupons and when one serves an order
@@ -25,6 +26,7 @@ export * from './money.ts'
 export * from './ledger.ts'
 export * from './users.ts'
 export * from './goods.ts'
+export * from './catalog.ts'
 export * from './cart.ts'
 export * from './account.ts'
 export * from './content.ts'

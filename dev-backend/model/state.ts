@@ -25,6 +25,7 @@ import { orderSeeds, type OrderPart } from './orders.ts'
 import { paymentSeeds, type PaymentPart } from './payments.ts'
 import { cartSeeds, type CartPart } from './cart.ts'
 import { coinSeeds, type CoinsPart } from './coins.ts'
+import { categorySeeds, viewSeeds, type CatalogPart } from './catalog.ts'
 import { commissionSeeds, type CommissionPart } from './commission.ts'
 import { contentSeeds, type ContentPart } from './content.ts'
 import { goodsSeeds, type GoodsPart } from './goods.ts'
@@ -82,6 +83,7 @@ export interface BackendState
     UserPart,
     LedgerPart,
     GoodsPart,
+    CatalogPart,
     CartPart,
     AccountPart,
     ContentPart,
@@ -113,7 +115,9 @@ type FeatureParts = Omit<BackendState, keyof CoreState>
 const SEEDS: SeedsOf<FeatureParts> = {
   ...userSeeds,
   ...ledgerSeeds,
+  ...categorySeeds,
   ...goodsSeeds,
+  ...viewSeeds,
   ...cartSeeds,
   ...accountSeeds,
   ...contentSeeds,

@@ -50,6 +50,9 @@ describe('cart refusals', () => {
     ['a change past the stock', 'cart.edit', () => ({ cart_list: [NUTS_LINE], value: 121, act: 'change' }), true, 0, '库存不足'],
     ['a change to null', 'cart.edit', () => ({ cart_list: [NUTS_LINE], value: null, act: 'change' }), true, 0, '商品数量不正确'],
     ['an unknown act', 'cart.edit', () => ({ cart_list: [NUTS_LINE], value: 1, act: 'drop' }), true, 0, '操作类型不正确'],
+    ['the membership', 'cart.add', () => add(L('省钱会员年卡', 0, 1)), true, 0, '该商品不支持加入购物车'],
+    // the earphones are in a flash sale of at most 2 pieces
+    ['more than a flash sale allows', 'cart.add', () => add(L(GOODS.earphones, 0, 3)), true, 0, '本次活动最多购买2件'],
   ])('%s', async (_name, key, body, withToken, code, msg) => {
     const before = quantities()
     expect(await call(key, body(), withToken ? token : null)).toEqual({ code, msg, data: null })
@@ -58,6 +61,14 @@ describe('cart refusals', () => {
 })
 
 describe('cart lines', () => {
+  it('holds a flash-sale goods to its limit over the lines already in the cart', async () => {
+    expect((await call('cart.add', add(L(GOODS.earphones, 0, 2)))).code).toBe(1)
+    expect(await call('cart.add', add(L(GOODS.earphones, 0, 1)))).toMatchObject({ code: 0, msg: '本次活动最多购买2件' })
+    const line = app.state.carts.find((r) => r.goods_id === goodsNamed(app.state, GOODS.earphones).id)!.id
+    expect(await call('cart.edit', { cart_list: [line], value: 3, act: 'change' })).toMatchObject({ code: 0, msg: '本次活动最多购买2件' })
+    expect((await call('cart.edit', { cart_list: [line], value: 1, act: 'change' })).code).toBe(1)
+  })
+
   it('adds to an existing line, changes and deletes only own lines', async () => {
     expect((await call('cart.add', add(L(GOODS.nuts, 0, 3)))).code).toBe(1)
     expect((await call('cart.edit', { cart_list: [TOWEL_LINE], value: 4, act: 'change' })).code).toBe(1)

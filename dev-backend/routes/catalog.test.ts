@@ -1,22 +1,23 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
-import { seedCatalog } from '../data/catalogGoods.ts'
-import { SELECTED_CATEGORY } from '../data/categories.ts'
-
-const seed = seedCatalog(0)
-const cat = seed.categories.ids
+import { CATALOG } from '../data/catalogGoods.ts'
+import { CATEGORY } from '../data/categories.ts'
+import { GOODS } from '../data/goods.ts'
+import { FIXED_IDS, categoryNamed, goodsNamed } from '../model/index.ts'
 
 let app: ReturnType<typeof createBackend>
 let token: string
 
 beforeEach(() => {
   app = createBackend({ testControls: true })
-  token = createSession(app.state, DEMO_USER_ID)
+  token = tokenFor(app, DEMO_USER_ID)
 })
+
+const cat = (name: keyof typeof CATEGORY) => categoryNamed(app.state, CATEGORY[name]).id
+const gid = (title: string) => goodsNamed(app.state, title).id
 
 const call = (key: string, body: unknown, auth: string | null = null) => callKey(app, key, body, auth)
 
@@ -63,15 +64,15 @@ describe('goods lists', () => {
     return reply.data.data.map((r: { id: number }) => r.id) as number[]
   }
 
-  it.each<[string, Record<string, unknown>, { total: number; last_page: number; rows: number }]>([
-    ['a category of 25 goods with its children\'s, page 1', { category_id: cat.snacks }, { total: 25, last_page: 3, rows: 10 }],
-    ['the same, page 3', { category_id: cat.snacks, page: 3 }, { total: 25, last_page: 3, rows: 5 }],
-    ['a page past the end', { category_id: cat.snacks, page: 4 }, { total: 25, last_page: 3, rows: 0 }],
-    ['a category without goods', { category_id: cat.drinks }, { total: 0, last_page: 1, rows: 0 }],
-    ['a word in titles', { keywords: '薯片' }, { total: 7, last_page: 1, rows: 7 }],
-    ['a word in subtitles', { keywords: '办公室' }, { total: 23, last_page: 3, rows: 10 }],
+  it.each<[string, () => Record<string, unknown>, { total: number; last_page: number; rows: number }]>([
+    ['a category of 25 goods with its children\'s, page 1', () => ({ category_id: cat('snacks') }), { total: 25, last_page: 3, rows: 10 }],
+    ['the same, page 3', () => ({ category_id: cat('snacks'), page: 3 }), { total: 25, last_page: 3, rows: 5 }],
+    ['a page past the end', () => ({ category_id: cat('snacks'), page: 4 }), { total: 25, last_page: 3, rows: 0 }],
+    ['a category without goods', () => ({ category_id: cat('drinks') }), { total: 0, last_page: 1, rows: 0 }],
+    ['a word in titles', () => ({ keywords: '薯片' }), { total: 7, last_page: 1, rows: 7 }],
+    ['a word in subtitles', () => ({ keywords: '办公室' }), { total: 23, last_page: 3, rows: 10 }],
   ])('%s', async (_name, body, expected) => {
-    const reply = await call('goods.lists', { page: 1, ...body })
+    const reply = await call('goods.lists', { page: 1, ...body() })
     expect(reply.data).toMatchObject({ total: expected.total, last_page: expected.last_page, per_page: 10 })
     expect(reply.data.data).toHaveLength(expected.rows)
   })
@@ -80,18 +81,23 @@ describe('goods lists', () => {
     const all = (await call('goods.lists', { page: 1 })).data.total
     expect((await call('goods.lists', { page: 1, category_id: 0 })).data.total).toBe(all)
     expect((await call('goods.lists', { page: 1, keywords: '' })).data.total).toBe(all)
-    expect(app.state.goods!.filter((g) => g.status === 'up')).toHaveLength(all)
-    const every = (await call('goods.lists', { page: 1, goods_ids: app.state.goods!.map((g) => g.id) })).data.total
+    expect(app.state.goods.filter((g) => g.status === 'up')).toHaveLength(all)
+    const every = (await call('goods.lists', { page: 1, goods_ids: app.state.goods.map((g) => g.id) })).data.total
     expect(every).toBe(all)
-    expect(await listIds({ goods_ids: [13] })).toEqual([])
+    expect(await listIds({ goods_ids: [gid(GOODS.bag)] })).toEqual([])
   })
 
-  it.each([[[10, 11]], ['10,11'], ['[10,11]']])('names goods by ids given as %j', async (goodsIds) => {
-    expect(await listIds({ goods_ids: goodsIds })).toEqual([10, 11])
+  it.each<[string, (a: number, b: number) => unknown]>([
+    ['a list', (a, b) => [a, b]],
+    ['a text', (a, b) => `${a},${b}`],
+    ['a JSON text', (a, b) => `[${a},${b}]`],
+  ])('names goods by ids given as %s', async (_name, form) => {
+    expect(await listIds({ goods_ids: form(gid(GOODS.nuts), gid(GOODS.cup)) })).toEqual([gid(GOODS.nuts), gid(GOODS.cup)])
   })
 
   it('narrows a category and ids together', async () => {
-    expect(await listIds({ category_id: SELECTED_CATEGORY, goods_ids: `10,12,${seed.ids.tee}` })).toEqual([10, 12])
+    const named = [gid(GOODS.nuts), gid(GOODS.earphones), gid(CATALOG.tee)]
+    expect(await listIds({ category_id: FIXED_IDS.categories.selected, goods_ids: named.join(',') })).toEqual(named.slice(0, 2))
   })
 
   it.each<[string, (a: { price: string; sales: number }, b: { price: string; sales: number }) => boolean]>([
@@ -100,7 +106,7 @@ describe('goods lists', () => {
     ['price_desc', (a, b) => Number(a.price) >= Number(b.price)],
   ])('sorts by %s over all pages', async (order, inOrder) => {
     const rows: { price: string; sales: number }[] = []
-    for (const page of [1, 2, 3]) rows.push(...(await call('goods.lists', { category_id: cat.snacks, order, page })).data.data)
+    for (const page of [1, 2, 3]) rows.push(...(await call('goods.lists', { category_id: cat('snacks'), order, page })).data.data)
     expect(rows).toHaveLength(25)
     expect(rows.every((r, i) => i === 0 || inOrder(rows[i - 1], r))).toBe(true)
   })
@@ -110,8 +116,9 @@ describe('goods lists', () => {
   })
 
   it('gives the card fields: activity prices, tags, sales and stock over the rows', async () => {
-    const rows = (await call('goods.lists', { page: 1, goods_ids: [seed.ids.candySeckill, seed.ids.tee, seed.ids.snacks[0]] })).data.data
-    const [first, candy, tee] = [seed.ids.snacks[0], seed.ids.candySeckill, seed.ids.tee].map((id) => rows.find((r: { id: number }) => r.id === id))
+    const ids = [gid(CATALOG.snackBox), gid(CATALOG.candySeckill), gid(CATALOG.tee)]
+    const rows = (await call('goods.lists', { page: 1, goods_ids: ids })).data.data
+    const [first, candy, tee] = ids.map((id) => rows.find((r: { id: number }) => r.id === id))
     expect(first).toMatchObject({ is_hot: 1, is_sku: 0, activity_type: '', activity: null, activity_discounts_tags: ['满99减10'] })
     expect(candy).toMatchObject({ is_sku: 1, activity_type: 'seckill', price: '9.90', activity: { type: 'seckill', rules: { limit_buy: 3 } } })
     expect(candy.sku_price.map((s: { price: string }) => s.price)).toEqual(['9.90', '10.90'])
@@ -133,28 +140,28 @@ describe('browse history', () => {
     const [one, two] = [await viewed(token, 1), await viewed(token, 2)]
     expect([one.total, one.last_page, one.data.length, two.data.length]).toEqual([14, 2, 10, 4])
     const all = goodsIds([...one.data, ...two.data])
-    expect(all.filter((id) => id === 10)).toHaveLength(2)
+    expect(all.filter((id) => id === gid(GOODS.nuts))).toHaveLength(2)
     expect(one.data[0].goods).toMatchObject({ title: '视频会员月卡', price: '15.00', original_price: '25.00' })
   })
 
-  it.each<[string, unknown, number]>([
-    ['a list', [10, seed.ids.tee], 11],
-    ['a text', `10,${seed.ids.tee}`, 11],
-    ['nothing', [], 14],
-  ])('deletes every entry of the goods given as %s, of the caller only', async (_name, goods_ids, left) => {
-    const other = createSession(app.state, OTHER_USER_ID)
+  it.each<[string, (a: number, b: number) => unknown, number]>([
+    ['a list', (a, b) => [a, b], 11],
+    ['a text', (a, b) => `${a},${b}`, 11],
+    ['nothing', () => [], 14],
+  ])('deletes every entry of the goods given as %s, of the caller only', async (_name, form, left) => {
+    const other = tokenFor(app, OTHER_USER_ID)
     const before = (await viewed(other)).total
-    expect(await call('user.viewDelete', { goods_ids }, token)).toMatchObject({ code: 1 })
+    expect(await call('user.viewDelete', { goods_ids: form(gid(GOODS.nuts), gid(CATALOG.tee)) }, token)).toMatchObject({ code: 1 })
     expect((await viewed(token)).total).toBe(left)
     expect((await viewed(other)).total).toBe(before)
   })
 
   it('a goods opened while logged in moves to the front, once; a guest\'s look is not recorded', async () => {
-    await call('goods.detail', { id: 11 }, token)
-    await call('goods.detail', { id: 15 })
+    await call('goods.detail', { id: gid(GOODS.cup) }, token)
+    await call('goods.detail', { id: gid(GOODS.towel) })
     const { data, total } = await viewed(token)
-    expect(data[0].goods_id).toBe(11)
+    expect(data[0].goods_id).toBe(gid(GOODS.cup))
     expect(total).toBe(14)
-    expect(goodsIds(data).filter((id) => id === 11)).toHaveLength(1)
+    expect(goodsIds(data).filter((id) => id === gid(GOODS.cup))).toHaveLength(1)
   })
 })

@@ -3,38 +3,28 @@
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
-import type { ActivityGoods, ActivityInfo, GoodsRecord } from '../../src/vendra/goods/types.ts'
-import { GOODS_GONE, goodsForSale, runningActivityOf, type ActivityRow, type BackendState, type GoodsRow } from '../model/index.ts'
-
-function activityView(a: ActivityRow, nowSec: number): ActivityInfo {
-  return {
-    id: a.id,
-    title: a.title,
-    type: a.type,
-    status_code: nowSec < a.starttime ? 'nostart' : nowSec < a.endtime ? 'ing' : 'ended',
-    starttime: a.starttime,
-    endtime: a.endtime,
-    rules: { ...a.rules },
-    richtext_id: a.richtext_id,
-    richtext_title: a.richtext_title,
-  }
-}
-
-function stockOf(g: GoodsRow): number {
-  return g.sku_price.reduce((sum, s) => sum + s.stock, 0)
-}
-
-function salesOf(g: GoodsRow): number {
-  return g.show_sales + g.sku_price.reduce((sum, s) => sum + s.sales, 0)
-}
+import type { ActivityGoods } from '../../src/vendra/goods/types.ts'
+import type { GoodsRecord } from '../../src/vendra/catalog/types.ts'
+import {
+  GOODS_GONE,
+  activityView,
+  goodsForSale,
+  recordView,
+  runningActivityOf,
+  salesOf,
+  stockOf,
+  type BackendState,
+  type GoodsRow,
+} from '../model/index.ts'
 
 /** The goods record as "goods.detail" returns it. */
 export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): GoodsRecord {
   const activity = runningActivityOf(state, g.id, nowSec)
-  const { status: _status, category_ids: _categories, show_sales: _shown, ...fields } = g
+  const { status: _status, category_ids: _categories, show_sales: _shown, is_hot: _hot, activity_discounts_tags: tags, ...fields } = g
   void _status
   void _categories
   void _shown
+  void _hot
   return {
     ...structuredClone(fields),
     sales: salesOf(g),
@@ -45,14 +35,16 @@ export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): G
     activity_type: activity?.type ?? '',
     activity: activity ? activityView(activity, nowSec) : null,
     activity_discounts: [],
-    activity_discounts_tags: [],
+    activity_discounts_tags: [...tags],
   }
 }
 
 export function register(r: Registry): void {
-  r.defineKey('goods.detail', { auth: false }, ({ params, state, unixTime }) => {
+  r.defineKey('goods.detail', { auth: false }, ({ params, state, user, unixTime }) => {
     const g = goodsForSale(state, int(params.id))
     if (!g) return fail(GOODS_GONE)
+    // a signed-in user's look goes into the browse history
+    if (user) recordView(state, user.id, g.id, unixTime())
     return ok(goodsRecord(state, g, unixTime()))
   })
 

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { mountHost, type Host } from '@/test/harness'
+import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch, tabBarState } from '@/platform/navigation'
 import { shownToasts } from '@/platform/dialogs'
-import { setStorageSync } from '@/platform/storage'
 import { apiRequest } from '@/vendra/request/apiRequest'
 import type { GoodsRecord } from '@/vendra/catalog/types'
-import { createStateStore } from '@/vendra/store'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
-import { seedCatalog } from '../../../dev-backend/data/catalogGoods'
+import { CATALOG } from '../../../dev-backend/data/catalogGoods'
+import { GOODS } from '../../../dev-backend/data/goods'
+import { goodsNamed } from '../../../dev-backend/model/goods'
 import VendraSku from './VendraSku.vue'
 
-const seed = seedCatalog(0)
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 
 interface Mounted {
@@ -41,28 +37,22 @@ const PickerPage = defineComponent({
   },
 })
 
-let backend: ReturnType<typeof createBackend>
-let host: Host
+let tb: TestBackend
+let host: TestApp
 
 beforeEach(async () => {
-  backend = createBackend({ testControls: true })
-  const store = createStateStore()
-  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
-  store.commit('isLogin', true)
-  host = await mountHost({
-    start: false,
-    plugins: [store],
-    pages: { 'pages/index/index': PickerPage, 'pages/order/confirm': stub('confirm') },
-    fetch: (req) => backend.fetch(req),
-  })
+  tb = startTestBackend()
+  signIn(DEMO_USER_ID)
+  host = await openApp({ start: false, pages: { 'pages/index/index': PickerPage, 'pages/order/confirm': stub('confirm') } })
 })
 afterEach(() => {
-  host.unmount()
   current.value = null
 })
 
-async function open(goodsId: number, props: Record<string, unknown> = {}) {
-  const reply = await apiRequest('goods.detail', { id: goodsId })
+const gid = (title: string) => goodsNamed(tb.backend.state, title).id
+
+async function open(title: string, props: Record<string, unknown> = {}) {
+  const reply = await apiRequest('goods.detail', { id: gid(title) })
   const mounted: Mounted = { goods: reply.data, props, present: true, events: [] }
   current.value = mounted
   await reLaunch('/pages/index/index')
@@ -73,8 +63,8 @@ async function open(goodsId: number, props: Record<string, unknown> = {}) {
 const page = () => host.wrapper.find('[data-page="pages/index/index"]')
 const picker = () => host.wrapper.findComponent(VendraSku)
 const isOpen = () => page().find('.vendra-sku').isVisible()
-const cartAdds = () => backend.state.requests.filter((r) => r.key === 'cart.add').map((r) => r.params)
-const sku = (goodsId: number, text: string) => backend.state.goods!.find((g) => g.id === goodsId)!.sku_price.find((s) => s.goods_sku_text === text)!
+const cartAdds = () => tb.backend.state.requests.filter((r) => r.key === 'cart.add').map((r) => r.params)
+const sku = (title: string, text: string) => goodsNamed(tb.backend.state, title).sku_price.find((s) => s.goods_sku_text === text)!
 
 async function tapValue(name: string) {
   const button = page().findAll('.vendra-sku__value').find((b) => b.text() === name)!
@@ -93,7 +83,7 @@ async function tapButton(selector: string) {
 }
 
 describe('specification picker', () => {
-  const tee = seed.ids.tee
+  const tee = CATALOG.tee
 
   it.each<[string, string, string[], number, { toast: string | null; open: boolean; added: boolean; pushed: boolean }]>([
     ['cart, a whole choice', 'cart', ['红', 'S'], 1, { toast: '已加入购物车', open: false, added: true, pushed: false }],
@@ -109,11 +99,11 @@ describe('specification picker', () => {
     expect(isOpen()).toBe(expected.open)
     const row = sku(tee, values.join(','))
     expect(cartAdds()).toEqual(
-      expected.added ? [{ goods_list: [{ goods_id: tee, goods_num: quantity, sku_price_id: row.id, goods_price: row.price }], from: 'goods' }] : [],
+      expected.added ? [{ goods_list: [{ goods_id: gid(tee), goods_num: quantity, sku_price_id: row.id, goods_price: row.price }], from: 'goods' }] : [],
     )
     if (expected.pushed) {
       expect(host.top()!.query).toEqual({
-        goodsList: [{ goods_id: tee, goods_num: quantity, sku_price_id: row.id, goods_price: row.price }],
+        goodsList: [{ goods_id: gid(tee), goods_num: quantity, sku_price_id: row.id, goods_price: row.price }],
         from: 'goods',
         orderType: 'goods',
         grouponBuyType: 'alone',
@@ -125,13 +115,13 @@ describe('specification picker', () => {
   })
 
   it('a single-spec goods out of stock: "库存不足", the picker closes, nothing goes out', async () => {
-    await open(14, { buyType: 'buy' })
+    await open(GOODS.notebook, { buyType: 'buy' })
     await tapButton('.vendra-sku__btn--full')
     expect([shownToasts.map((t) => t.title), isOpen(), host.routes()]).toEqual([['库存不足'], false, ['pages/index/index']])
   })
 
   it('a quantity over the activity limit is refused and the picker stays', async () => {
-    await open(seed.ids.candySeckill, { buyType: 'buy' })
+    await open(CATALOG.candySeckill, { buyType: 'buy' })
     await tapValue('柠檬')
     picker().vm.changeNum(4)
     await host.settle()
@@ -141,7 +131,7 @@ describe('specification picker', () => {
   })
 
   it('stepping to the flash-sale limit says so and holds the stepper there', async () => {
-    await open(seed.ids.candySeckill, { buyType: 'cart' })
+    await open(CATALOG.candySeckill, { buyType: 'cart' })
     await tapValue('柠檬')
     await steps(4)
     expect(shownToasts.map((t) => t.title)).toContain('本次活动最多购买3件')
@@ -149,7 +139,7 @@ describe('specification picker', () => {
   })
 
   it('buy type "sku" offers both actions and its confirm only closes', async () => {
-    await open(15)
+    await open(GOODS.towel)
     expect(page().findAll('.vendra-sku__btn').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
     picker().vm.confirm()
     await host.settle()
@@ -159,8 +149,8 @@ describe('specification picker', () => {
   })
 
   it('a second confirm while the cart request runs sends nothing more', async () => {
-    await open(15, { buyType: 'cart' })
-    await backend.request('/__test/fail', {
+    await open(GOODS.towel, { buyType: 'cart' })
+    await tb.backend.request('/__test/fail', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ key: 'cart.add', mode: 'slow', delayMs: 50 }),
@@ -181,7 +171,7 @@ describe('specification picker', () => {
   })
 
   it('hides the tab bar while shown, and shows it again when it is removed while shown', async () => {
-    const m = (await open(15))!
+    const m = (await open(GOODS.towel))!
     expect(tabBarState.hidden).toBe(true)
     current.value = { ...m, present: false }
     await host.settle()

@@ -1,34 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { mountHost, type Host } from '@/test/harness'
+import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch } from '@/platform/navigation'
 import { shownToasts } from '@/platform/dialogs'
-import { setStorageSync } from '@/platform/storage'
-import { createStateStore, type AppStore } from '@/vendra/store'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
-import { seedCatalog } from '../../../dev-backend/data/catalogGoods'
+import { CATALOG } from '../../../dev-backend/data/catalogGoods'
+import { CATEGORY } from '../../../dev-backend/data/categories'
+import { categoryNamed } from '../../../dev-backend/model/catalog'
+import { goodsNamed } from '../../../dev-backend/model/goods'
 import TakeoutCatgory from './components/takeout-catgory.vue'
 
-const seed = seedCatalog(0)
-const cat = seed.categories.ids
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 
-let backend: ReturnType<typeof createBackend>
-let host: Host
-let store: AppStore
+let tb: TestBackend
+let host: TestApp
+const cat = (name: keyof typeof CATEGORY) => categoryNamed(tb.backend.state, CATEGORY[name]).id
+const gid = (title: string) => goodsNamed(tb.backend.state, title).id
 const takeoutProps = shallowRef<Record<string, unknown> | null>(null)
 const TakeoutPage = defineComponent({
   setup: () => () => (takeoutProps.value ? h(TakeoutCatgory, takeoutProps.value) : h('div')),
 })
 
 beforeEach(async () => {
-  backend = createBackend({ testControls: true })
-  store = createStateStore()
-  host = await mountHost({
+  tb = startTestBackend()
+  host = await openApp({
     start: false,
-    plugins: [store],
     pages: {
       'pages/goods/list': stub('list'),
       'pages/goods/detail': stub('detail'),
@@ -36,22 +31,19 @@ beforeEach(async () => {
       'pages/user/favorite-new': stub('favorite'),
       'pages/index/index': TakeoutPage,
     },
-    fetch: (req) => backend.fetch(req),
   })
 })
 afterEach(() => {
-  host.unmount()
   takeoutProps.value = null
   vi.useRealTimers()
 })
 
 function login() {
-  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
-  store.commit('isLogin', true)
+  signIn(DEMO_USER_ID)
 }
 
 async function control(path: string, body: unknown) {
-  await backend.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  await tb.backend.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
 async function open(query = '') {
@@ -60,7 +52,7 @@ async function open(query = '') {
 }
 
 const page = () => host.wrapper.find('[data-page-id]:not([inert])')
-const asked = (key: string) => backend.state.requests.filter((r) => r.key === key).map((r) => r.params ?? {})
+const asked = (key: string) => tb.backend.state.requests.filter((r) => r.key === key).map((r) => r.params ?? {})
 const layoutOf = () =>
   ['takeout__title', 'one-catgory__grid', 'two-catgory__title', 'three-catgory__section', 'category-columns'].find((c) =>
     page().find(`.${c}`).exists(),
@@ -99,7 +91,7 @@ describe('category page', () => {
 
   it('one level: the first entry\'s goods at once, a re-tap reloads page 1, a late reply of the last entry stays out', async () => {
     await open('?id=1')
-    expect(asked('goods.lists')).toEqual([{ category_id: cat.food, page: 1 }])
+    expect(asked('goods.lists')).toEqual([{ category_id: cat('food'), page: 1 }])
     await tapMenu('食品')
     expect(asked('goods.lists')).toHaveLength(2)
     expect(goodsTitles()).toHaveLength(10)
@@ -122,7 +114,7 @@ describe('category page', () => {
     await open('?id=2')
     expect(page().find('.two-catgory__title').text()).toBe('— 食品 —')
     await tapText('.two-catgory__cell', '休闲零食')
-    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat.snacks}`)
+    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('snacks')}`)
     await reLaunch('/pages/index/category?id=2')
     await host.settle()
     await tapMenu('精选好物')
@@ -133,11 +125,11 @@ describe('category page', () => {
   it('three levels: "查看更多" opens the section\'s list, a grid cell its own', async () => {
     await open('?id=4')
     await tapText('.three-catgory__more', '查看更多')
-    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat.snacks}`)
+    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('snacks')}`)
     await reLaunch('/pages/index/category?id=4')
     await host.settle()
     await tapText('.three-catgory__cell', '薯片')
-    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat.chips}`)
+    expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('chips')}`)
   })
 })
 
@@ -155,25 +147,26 @@ describe('benefit cards', () => {
 
   it('draws the sales bar: 30 sold of 80 at 37.50, none of none at 0', async () => {
     await mountTakeout({ categoryStyleId: 0, scrollFlag: true })
-    expect(card(seed.ids.fullBar).find('[role="progressbar"]').attributes('aria-valuenow')).toBe('37.5')
-    expect(card(seed.ids.fullBar).find('.takeout__bar-fill').attributes('style')).toContain('width: 37.5%')
-    expect(card(seed.ids.fullBar).find('.takeout__sold').text()).toBe('已售30件')
-    expect(card(seed.ids.emptyBar).find('.takeout__bar-fill').attributes('style')).toContain('width: 0%')
-    expect(card(seed.ids.fullBar).find('.takeout__hot').exists()).toBe(true)
-    expect(card(seed.ids.benefitSeckill).find('.takeout__buy').text()).toBe('立即抢购')
+    expect(card(gid(CATALOG.fullBar)).find('[role="progressbar"]').attributes('aria-valuenow')).toBe('37.5')
+    expect(card(gid(CATALOG.fullBar)).find('.takeout__bar-fill').attributes('style')).toContain('width: 37.5%')
+    expect(card(gid(CATALOG.fullBar)).find('.takeout__sold').text()).toBe('已售30件')
+    expect(card(gid(CATALOG.emptyBar)).find('.takeout__bar-fill').attributes('style')).toContain('width: 0%')
+    expect(card(gid(CATALOG.fullBar)).find('.takeout__hot').exists()).toBe(true)
+    expect(card(gid(CATALOG.benefitSeckill)).find('.takeout__buy').text()).toBe('立即抢购')
   })
 
-  it.each<[string, number, string]>([
-    ['goods 100 opens the recharge page', 100, '/pages/order/charges_new?id=95'],
-    ['another goods its purchase page', seed.ids.fullBar, `/pages/user/favorite-new?id=${seed.ids.fullBar}`],
-  ])('%s', async (_name, goodsId, fullPath) => {
+  it.each<[string, string, (id: number) => string]>([
+    ['goods 100 opens the recharge page', CATALOG.benefitRecharge, () => '/pages/order/charges_new?id=95'],
+    ['another goods its purchase page', CATALOG.fullBar, (id) => `/pages/user/favorite-new?id=${id}`],
+  ])('%s', async (_name, title, fullPath) => {
+    const goodsId = gid(title)
     login()
     await mountTakeout({ categoryStyleId: 0, scrollFlag: true })
     // goods 100 comes on the second page
     await bottom()
     await card(goodsId).find('.takeout__buy').trigger('click')
     await host.settle()
-    expect(host.top()!.fullPath).toBe(fullPath)
+    expect(host.top()!.fullPath).toBe(fullPath(goodsId))
   })
 
   it.each([[true, [1, 2]], [false, [1]]] as const)('scrollFlag %s: pages asked on reaching the bottom %j', async (scrollFlag, pages) => {

@@ -1,47 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, type Host } from '@/test/harness'
+import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch, stack } from '@/platform/navigation'
 import { callHook } from '@/platform/navigation/stack'
 import { shownToasts } from '@/platform/dialogs'
-import { setStorageSync } from '@/platform/storage'
-import { createStateStore } from '@/vendra/store'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID } from '../../../dev-backend/data/users'
-import { seedCatalog } from '../../../dev-backend/data/catalogGoods'
+import { CATALOG, SNACK_TITLES } from '../../../dev-backend/data/catalogGoods'
+import { GOODS } from '../../../dev-backend/data/goods'
+import { DEMO_VIEWS } from '../../../dev-backend/data/views'
+import { goodsNamed } from '../../../dev-backend/model/goods'
 
-const ids = seedCatalog(0).ids
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
-// the demo user's views, newest first: page 1 then page 2 (goods 10 twice)
-const PAGE_1 = [ids.fullBar, 10, ids.tee, ...ids.snacks.slice(0, 7)]
-const PAGE_2 = [ids.snacks[7]!, 11, 10, 15]
 
-let backend: ReturnType<typeof createBackend>
-let host: Host
+let tb: TestBackend
+let host: TestApp
+const gid = (title: string) => goodsNamed(tb.backend.state, title).id
+// the demo user's views, newest first: page 1 then page 2 (the nuts twice)
+let PAGE_1: number[]
+let PAGE_2: number[]
+const NUTS = () => gid(GOODS.nuts)
 
 beforeEach(async () => {
-  backend = createBackend({ testControls: true })
-  const store = createStateStore()
-  setStorageSync('token', createSession(backend.state, DEMO_USER_ID))
-  store.commit('isLogin', true)
-  host = await mountHost({
-    start: false,
-    plugins: [store],
-    pages: { 'pages/index/index': stub('home'), 'pages/goods/detail': stub('detail') },
-    fetch: (req) => backend.fetch(req),
-  })
+  tb = startTestBackend()
+  PAGE_1 = DEMO_VIEWS.slice(0, 10).map(gid)
+  PAGE_2 = DEMO_VIEWS.slice(10).map(gid)
+  signIn(DEMO_USER_ID)
+  host = await openApp({ start: false, pages: { 'pages/index/index': stub('home'), 'pages/goods/detail': stub('detail') } })
   await reLaunch('/pages/user/view-log')
   await host.settle()
 })
-afterEach(() => host.unmount())
 
 const page = () => host.wrapper.find('[data-page="pages/user/view-log"]')
 const shownGoods = () =>
   page()
     .findAll('.view-log__row')
-    .map((r) => backend.state.goods!.find((g) => g.title === r.find('.vendra-mini-card__title').text())!.id)
-const deletes = () => backend.state.requests.filter((r) => r.key === 'user.viewDelete').map((r) => r.params)
+    .map((r) => gid(r.find('.vendra-mini-card__title').text()))
+const deletes = () => tb.backend.state.requests.filter((r) => r.key === 'user.viewDelete').map((r) => r.params)
 const allBox = () => page().find('.view-log__foot .van-checkbox')
 const allTicked = () => allBox().attributes('aria-checked') === 'true'
 
@@ -63,7 +56,7 @@ describe('browse history', () => {
     await host.settle()
     await tap('.view-log__delete')
     expect(deletes()).toEqual([{ goods_ids: PAGE_1 }])
-    expect(shownGoods()).toEqual([ids.snacks[7], 11, 15])
+    expect(shownGoods()).toEqual([SNACK_TITLES[7], GOODS.cup, GOODS.towel].map(gid))
     expect(allTicked()).toBe(false)
 
     await allBox().trigger('click')
@@ -90,16 +83,16 @@ describe('browse history', () => {
     await tap('.view-log__edit')
     await allBox().trigger('click')
     await host.settle()
-    await tap('.view-log__check', rowIndex(ids.tee))
+    await tap('.view-log__check', rowIndex(gid(CATALOG.tee)))
     expect(allTicked()).toBe(false)
-    await tap('.view-log__check', rowIndex(ids.tee))
+    await tap('.view-log__check', rowIndex(gid(CATALOG.tee)))
     expect(allTicked()).toBe(true)
     await allBox().trigger('click')
     await host.settle()
-    await tap('.view-log__check', rowIndex(10))
+    await tap('.view-log__check', rowIndex(NUTS()))
     await tap('.view-log__delete')
-    expect(deletes()).toEqual([{ goods_ids: [10] }])
-    expect(shownGoods()).toEqual([...PAGE_1, ...PAGE_2].filter((id) => id !== 10))
+    expect(deletes()).toEqual([{ goods_ids: [NUTS()] }])
+    expect(shownGoods()).toEqual([...PAGE_1, ...PAGE_2].filter((id) => id !== NUTS()))
   })
 
   it('nothing ticked: an empty list is sent and nothing goes', async () => {
@@ -110,7 +103,7 @@ describe('browse history', () => {
   })
 
   it('a refused delete changes nothing on screen', async () => {
-    await backend.request('/__test/fail', {
+    await tb.backend.request('/__test/fail', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ key: 'user.viewDelete', mode: 'code0', msg: '删除失败', delayMs: 0 }),
@@ -125,6 +118,6 @@ describe('browse history', () => {
 
   it('a row opens its goods', async () => {
     await tap('.vendra-mini-card', 1)
-    expect(host.top()!.fullPath).toBe('/pages/goods/detail?id=10')
+    expect(host.top()!.fullPath).toBe(`/pages/goods/detail?id=${NUTS()}`)
   })
 })
