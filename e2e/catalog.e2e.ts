@@ -1,7 +1,7 @@
 // Browsing the mall: category layouts, the goods list with its sort and pages, the two
 // searches with their histories, against the stand-in in real Chromium.
 import type { Page } from '@playwright/test'
-import { test, expect, stackRoutes } from './fixtures'
+import { test, expect, signIn, stackRoutes } from './fixtures'
 
 const top = (page: Page) => page.locator('.vd-frame:not([inert])')
 
@@ -56,7 +56,8 @@ test('two-level categories to a goods list, sorted by price, page 2, then a good
   expect(query).toEqual({ id })
 })
 
-test('benefit cards: sales bars, the next page at the bottom of the pane', async ({ page, backend }) => {
+test('benefit cards: sales bars, the next page at the bottom of the pane, goods 100 opens the recharge page', async ({ page, backend }) => {
+  await signIn(page)
   await page.goto('/#/pages/index/category')
   const cards = top(page).locator('.takeout__card')
   await expect(cards).toHaveCount(10)
@@ -66,6 +67,10 @@ test('benefit cards: sales bars, the next page at the bottom of the pane', async
   await expect(cards).toHaveCount(12)
   await expect(cards.last()).toContainText('话费充值50元')
   expect((await goodsListAsked(backend)).map((p) => p.page)).toEqual([1, 2])
+  await cards.last().getByText('立即购买').click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/order/charges_new')
+  const query = await page.evaluate(() => (window as any).__platform.navigation.topPage().query)
+  expect(query).toEqual({ id: 95 })
 })
 
 test('mall search: the word goes into the history, the interstitial shows on every show, "清除" empties it', async ({ page }) => {
@@ -124,3 +129,49 @@ for (const mode of ['code0', 'noreply'] as const) {
     expect((await goodsListAsked(backend)).map((p) => p.page)).toEqual(mode === 'code0' ? [1, 2, 2] : [1, 2])
   })
 }
+
+test('browse history: select all and delete twice, then the empty state leads home', async ({ page, backend }) => {
+  await signIn(page)
+  await page.goto('/#/pages/user/view-log')
+  const log = page.locator('[data-page="pages/user/view-log"]')
+  await expect(log.locator('.view-log__row')).toHaveCount(10)
+  await log.getByRole('button', { name: '编辑' }).click()
+  await log.locator('.view-log__foot').getByRole('checkbox', { name: '全选' }).click()
+  await log.getByRole('button', { name: '删除' }).click()
+  // the rows of the second page that the first page's goods did not take with them
+  await expect(log.locator('.view-log__row')).toHaveCount(3)
+  const sent = await backend.requests('user.viewDelete')
+  expect((sent[0]!.params.goods_ids as number[]).length).toBe(10)
+
+  await log.locator('.view-log__foot').getByRole('checkbox', { name: '全选' }).click()
+  await log.getByRole('button', { name: '删除' }).click()
+  await expect(log.getByText('暂无浏览记录')).toBeVisible()
+  await log.getByRole('button', { name: '去首页逛逛' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+})
+
+test('the hand-off to the order confirmation survives a reload with the same goods line', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/goods/list?keywords=')
+  await expect(top(page).locator('.vendra-goods-card').first()).toBeVisible()
+  // what the picker pushes for 2 of the 1000g nuts (picker tests check that it does)
+  const line = { goods_id: 0, goods_num: 2, sku_price_id: 0, goods_price: '109.00' }
+  const goods = (await page.request.get('/__test/state').then((r) => r.json())).data.goods.find(
+    (g: { title: string }) => g.title === '原味坚果礼盒',
+  )
+  line.goods_id = goods.id
+  line.sku_price_id = goods.sku_price[1].id
+  const handOff = { goodsList: [line], from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: 0 }
+  await page.evaluate((q) => (window as any).__platform.router.push({ path: '/pages/order/confirm', query: q }).then(() => undefined), handOff)
+  await expect.poll(() => stackRoutes(page)).toContain('pages/order/confirm')
+  const text = await page.evaluate(() => (window as any).__platform.navigation.topPage().fullPath)
+  expect(text).toBe(
+    `/pages/order/confirm?goodsList=[${JSON.stringify(line)}]&from=goods&orderType=goods&grouponBuyType=alone&grouponId=0`,
+  )
+
+  await page.reload()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/order/confirm')
+  const after = await page.evaluate(() => (window as any).__platform.navigation.topPage().query)
+  expect(JSON.parse(after.goodsList)).toEqual([line])
+  expect(after).toMatchObject({ from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' })
+})
