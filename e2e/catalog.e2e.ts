@@ -122,7 +122,7 @@ for (const mode of ['code0', 'noreply'] as const) {
     else await page.route('**/api/goods/lists', (route) => route.abort('connectionreset'), { times: 1 })
     await scrollPageToEnd(page)
     await expect(page.locator('.van-toast')).toContainText(mode === 'code0' ? '服务繁忙，请稍后再试' : '网络异常，请检查网络后重试')
-    await expect(list.locator('.load-more')).toHaveText('加载更多')
+    await expect(list.locator('.load-more')).toHaveText('加载失败，点击重试')
     await expect(list.locator('.vendra-goods-card')).toHaveCount(10)
     await list.locator('.load-more').click()
     await expect(list.locator('.vendra-goods-card')).toHaveCount(20)

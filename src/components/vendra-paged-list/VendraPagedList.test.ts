@@ -67,6 +67,18 @@ describe('VendraPagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(0)
   })
 
+  it('shows the rows a page places itself in place of its rows, with the load line under them', async () => {
+    const c = controlledList()
+    const wrapper = mount(VendraPagedList<Row>, {
+      props: { list: c.list },
+      slots: { rows: () => h('div', { class: 'placed' }, c.list.rows.value.map((r) => r.id).join(',')) },
+    })
+    expect(wrapper.find('.placed').exists()).toBe(false)
+    await c.answer(page([1, 2], 2))
+    expect([wrapper.find('.placed').text(), wrapper.find('.vendra-paged-list__rows').exists()]).toEqual(['1,2', false])
+    expect(wrapper.find('.load-more').text()).toBe('加载更多')
+  })
+
   it('asks a refused first page again from its button, and reports the empty-state button', async () => {
     const failed = mountList()
     await failed.answer(refused)

@@ -70,7 +70,7 @@ describe('goods list', () => {
   it.each<[string, string, Record<string, unknown>[], Record<string, unknown>[]]>([
     ['a category', '?id=<snacks>', [{ category_id: '<snacks>', keywords: '', page: 1 }], []],
     ['an empty word: all goods at once', '?keywords=', [{ category_id: 0, keywords: '', page: 1 }], []],
-    ['a word: once, after the pause', '?keywords=薯片', [], [{ category_id: 0, keywords: '薯片', page: 1 }]],
+    ['a word: once', '?keywords=薯片', [{ category_id: 0, keywords: '薯片', page: 1 }], []],
     ['no query: all goods', '', [{ category_id: 0, keywords: '', page: 1 }], []],
   ])('opened with %s', async (_name, queryText, atOnceAsked, later) => {
     const snacks = String(cat('snacks'))
@@ -136,7 +136,7 @@ describe('goods list', () => {
     await bottom()
     expect(shownToasts.map((t) => t.title)).toEqual(['服务器异常，请稍后再试'])
     expect(titles()).toHaveLength(10)
-    expect(page().find('.load-more').text()).toBe('加载更多')
+    expect(page().find('.load-more').text()).toBe('加载失败，点击重试')
   })
 
   it.each<[string, string, (goodsId: number) => string]>([
