@@ -32,7 +32,7 @@ test('two-level categories to a goods list, sorted by price, page 2, then a good
   await expect(list.locator('.vendra-goods-card')).toHaveCount(10)
   await list.getByRole('tab', { name: '价格' }).click()
   await list.getByRole('option', { name: '价格从低到高' }).click()
-  await expect(list.locator('.goods-list__column').first().locator('.vendra-goods-card__title').first()).toHaveText('跳跳糖')
+  await expect(list.locator('.vendra-goods-columns__column').first().locator('.vendra-goods-card__title').first()).toHaveText('跳跳糖')
   await expect(list.locator('.vendra-goods-card')).toHaveCount(10)
 
   await scrollPageToEnd(page)

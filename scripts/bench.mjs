@@ -3,6 +3,9 @@
 // backend, which serves it on BENCH_PORT (a free port by default), makes the questions list
 // long, opens the FAQ and taps its load-more line. An append is timed from the end of the
 // page's reply to the next frame; long tasks (over 50 ms) during it are counted.
+// Then the same for the two-column goods list at rows 10 and 190 (its page 2 and page 20):
+// from the reply to the frame that shows the page's first card, and the long tasks while the
+// page's cards are placed (one per 100 ms).
 // Prints figures only: a benchmark, not a test.
 
 import { spawn, spawnSync } from 'node:child_process'
@@ -130,6 +133,79 @@ function appendOnce(page, want) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+const GOODS_RUNS = 3
+const GOODS_POINTS = [10, 190]
+const CARD = `${FRAME} .vendra-goods-columns__column .vendra-goods-card`
+const PLACE_ALL_MS = PAGE_ROWS * 100 + 300
+
+/** Scrolls the goods list to its end; times the reply to the frame that shows the first new card. */
+function goodsAppendOnce(page, have) {
+  return page.evaluate(
+    async ({ frame, card, have, placeAll }) => {
+      const long = []
+      const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+      observer.observe({ type: 'longtask' })
+      performance.clearResourceTimings()
+      const columns = document.querySelector(`${frame} .vendra-goods-columns`)
+      const shown = new Promise((resolve) => {
+        const cards = new MutationObserver(() => {
+          if (document.querySelectorAll(card).length > have) {
+            cards.disconnect()
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          }
+        })
+        cards.observe(columns, { childList: true, subtree: true })
+      })
+      const scroller = document.querySelector(`${frame} .vd-frame__scroll`)
+      scroller.scrollTo(0, scroller.scrollHeight)
+      const at = await shown
+      // the rest of the page's cards, one per 100 ms
+      await new Promise((r) => setTimeout(r, placeAll))
+      observer.disconnect()
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/goods/lists'))
+      if (!reply) throw new Error('no reply of the goods list was seen')
+      return { ms: at - reply.responseEnd, longTasks: long.length, cards: document.querySelectorAll(card).length }
+    },
+    { frame: FRAME, card: CARD, have, placeAll: PLACE_ALL_MS },
+  )
+}
+
+async function benchGoodsList(page, cdp) {
+  const r = await fetch(`${origin}/__test/catalog/long-list`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: Math.max(...GOODS_POINTS) + 2 * PAGE_ROWS }),
+  })
+  const { data } = await r.json()
+  const samples = new Map(GOODS_POINTS.map((p) => [p, []]))
+  for (let run = 0; run < GOODS_RUNS; run++) {
+    await page.goto(`/#/pages/goods/list?id=${data.category_id}`)
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, CARD, { timeout: 30_000 })
+    let rows = PAGE_ROWS
+    for (const point of GOODS_POINTS) {
+      while (rows < point) {
+        const got = await goodsAppendOnce(page, rows)
+        rows += PAGE_ROWS
+        if (got.cards !== rows) throw new Error(`goods list: ${got.cards} cards, not ${rows}`)
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      samples.get(point).push(await goodsAppendOnce(page, rows))
+      rows += PAGE_ROWS
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
+  }
+  console.log(`\nappend of one page (${PAGE_ROWS} goods) to the two-column goods list at ${CPU_SLOWDOWN}x CPU slowdown, ${GOODS_RUNS} runs`)
+  console.log('ms from the reply to the frame that shows the first card of the page:')
+  for (const [point, got] of samples) {
+    const ms = got.map((s) => s.ms)
+    const longTasks = got.reduce((n, s) => n + s.longTasks, 0)
+    console.log(
+      `  page ${String(point / PAGE_ROWS + 1).padStart(2)} after row ${String(point).padStart(3)}: median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
+        `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks while its cards are placed: ${longTasks})`,
+    )
+  }
+}
+
 try {
   await waitForServer()
   // enough questions that the line still offers a page after row 200
@@ -170,6 +246,7 @@ try {
         `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${longTasks})`,
     )
   }
+  await benchGoodsList(page, cdp)
   await stop(0)
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)

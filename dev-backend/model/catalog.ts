@@ -2,7 +2,8 @@
 // the users' browse history.
 
 import type { CategoryItem, GoodsListRow, GoodsOrder } from '../../src/vendra/catalog/types.ts'
-import { seedCategories, seedCategoryStyles, type CategoryRow, type CategoryStyleRow } from '../data/categories.ts'
+import { CATEGORY, seedCategories, seedCategoryStyles, type CategoryRow, type CategoryStyleRow } from '../data/categories.ts'
+import { single } from '../data/goods.ts'
 import { seedViews, type ViewRow } from '../data/views.ts'
 import { activityView, runningActivityOf, salesOf, stockOf, type GoodsRow } from './goods.ts'
 import { nextId } from './ids.ts'
@@ -116,6 +117,25 @@ export function listGoods(state: BackendState, q: GoodsQuery, nowSec: number): G
     .filter((g) => !word || g.title.toLowerCase().includes(word) || g.subtitle.toLowerCase().includes(word))
     .map((g) => listRow(state, g, nowSec))
   return q.order ? rows.sort(SORTS[q.order]) : rows
+}
+
+export const LONG_LIST_MAX = 1000
+
+/** A category of `count` plain goods under the mall, for measuring long lists; answers its id. */
+export function addLongList(state: BackendState, count: number): number {
+  const mall = categoryNamed(state, CATEGORY.mallRoot).id
+  const id = nextId(state, 'categories')
+  state.categories.push({ id, pid: mall, name: `长列表${id}`, image: '' })
+  for (let i = 1; i <= count; i++) {
+    const goodsId = nextId(state, 'goods')
+    const tags = i % 4 === 0 ? ['满99减10'] : []
+    state.goods.push({
+      ...single(state, goodsId, { title: `长列表商品${i}`, subtitle: '用于测量长列表', price: '9.90', original_price: '19.90', stock: 50 }),
+      category_ids: [id],
+      activity_discounts_tags: tags,
+    })
+  }
+  return id
 }
 
 /** A user's views of goods that still exist, newest first. */

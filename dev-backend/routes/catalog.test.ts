@@ -111,6 +111,14 @@ describe('goods lists', () => {
     expect(rows.every((r, i) => i === 0 || inOrder(rows[i - 1], r))).toBe(true)
   })
 
+  it('a test control makes a long list of its own category', async () => {
+    const made = await app.request('/__test/catalog/long-list', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":210}' })
+    const { category_id } = (await made.json()).data
+    expect((await call('goods.lists', { page: 21, category_id })).data).toMatchObject({ total: 210, last_page: 21 })
+    const refused = await app.request('/__test/catalog/long-list', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":0}' })
+    expect((await refused.json()).code).toBe(0)
+  })
+
   it('refuses a sort order it does not know', async () => {
     expect(await call('goods.lists', { page: 1, order: 'hot' })).toEqual({ code: 0, msg: '排序方式不正确', data: null })
   })

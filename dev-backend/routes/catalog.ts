@@ -9,6 +9,8 @@ import {
   CATEGORY_GONE,
   FIXED_IDS,
   GOODS_ORDERS,
+  LONG_LIST_MAX,
+  addLongList,
   categoryTree,
   deleteViews,
   findGoods,
@@ -70,6 +72,13 @@ export function register(r: Registry): void {
   r.defineKey('user.viewDelete', { auth: true }, ({ params, user, state }) => {
     deleteViews(state, user.id, ids(params.goods_ids))
     return ok(null, '删除成功')
+  })
+
+  // { count }: a new category of that many goods, for measuring a long goods list
+  r.defineTestControl('POST', '/catalog/long-list', ({ params, state }) => {
+    const count = int(params.count)
+    if (count === undefined || count < 1 || count > LONG_LIST_MAX) return fail(`count must be 1 to ${LONG_LIST_MAX}`)
+    return ok({ category_id: addLongList(state, count) })
   })
 
   // { type }: the layout of the default style; no type leaves it out of the reply
