@@ -136,15 +136,17 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
 
   // every picture path of the image host answers with its drawn picture
-  app.get('/imgs/*', (c) =>
+  const picture = (c: Context<AppEnv>) =>
     c.body(drawPicture(c.req.path).svg, 200, {
       'content-type': 'image/svg+xml; charset=utf-8',
       'cache-control': 'public, max-age=3600',
       // a picture opened on its own runs nothing
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       'x-content-type-options': 'nosniff',
-    }),
-  )
+    })
+  app.get('/imgs/*', picture)
+  // the benefit cards' hot-goods mark stands outside /imgs/ on the image host
+  app.get('/goods/*', picture)
 
   app.get('/uploads/:id', (c) => {
     const file = state.uploads.get(c.req.param('id'))

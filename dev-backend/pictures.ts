@@ -89,6 +89,28 @@ const NAMES: Record<string, Look> = {
   groupon_poster_bg: { label: '一起拼团', glyph: 'share' },
   no_data: { label: '暂无数据', glyph: 'box' },
   template_empty: { label: '页面装修中', glyph: 'lamp' },
+  // the catalog: category pictures and banners, activity tags, the hot-goods mark
+  empty_goods: { label: '暂无商品', glyph: 'bag' },
+  snacks: { label: '零食', glyph: 'bag' },
+  chips: { label: '薯片', glyph: 'bag' },
+  candy: { label: '糖果', glyph: 'gift' },
+  biscuits: { label: '饼干', glyph: 'box' },
+  nuts: { label: '坚果', glyph: 'leaf' },
+  drinks: { label: '饮料', glyph: 'cup' },
+  audio: { label: '耳机', glyph: 'device' },
+  earphones: { label: '运动耳机', glyph: 'device' },
+  accessories: { label: '配件', glyph: 'device' },
+  tshirts: { label: 'T恤', glyph: 'star' },
+  video_banner: { label: '影音会员', glyph: 'play' },
+  soon_banner: { label: '即将上线', glyph: 'lamp' },
+  food_banner: { label: '美味食品', glyph: 'bowl' },
+  digital_banner: { label: '数码好物', glyph: 'device' },
+  selected_banner: { label: '精选好物', glyph: 'star' },
+  seckill_x_bg: { label: '秒杀', glyph: 'ticket' },
+  seckill_y_bg: { label: '秒杀', glyph: 'ticket' },
+  groupon_x_bg: { label: '拼团', glyph: 'person' },
+  groupon_y_bg: { label: '拼团', glyph: 'person' },
+  goods_hot_tag: { label: '热卖', glyph: 'star' },
 }
 
 /** Goods 1 and 3 are the phone-bill recharge and goods 2 the membership; the others are mall goods by kind. */
@@ -115,6 +137,8 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   empty: { label: '暂无数据', glyph: 'box', form: 'empty' },
   lumq: { label: '省钱攻略', glyph: 'book', form: 'guide' },
   free: { label: '免费抽奖', glyph: 'ticket', form: 'banner' },
+  category: { label: '分类', glyph: 'box', form: 'square' },
+  tag: { label: '活动', glyph: 'tag', form: 'banner' },
 }
 
 function hash(text: string): number {
@@ -149,6 +173,7 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   if (/poster|popup/.test(name)) form = 'poster'
   else if (/banner|_bg$|^bg_|strategy/.test(name)) form = folder === 'lumq' ? 'guide' : 'banner'
   else if (/^float_|^logo$/.test(name)) form = 'icon'
+  else if (/_tag$/.test(name)) form = 'badge'
   return { ...base, ...(named ?? {}), form }
 }
 

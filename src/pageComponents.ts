@@ -5,9 +5,11 @@ import type { Component } from 'vue'
 import type { PageEntry } from './platform/navigation/config'
 import type { PackageRoot } from './pages'
 
-const mainPages = import.meta.glob<Component>(['./pages/index/**/*.vue', './pages/modle/**/*.vue', './pages/sign/**/*.vue'], {
-  import: 'default',
-})
+// blocks and layouts in components/ folders are no pages: they load with the pages that use them
+const mainPages = import.meta.glob<Component>(
+  ['./pages/index/**/*.vue', './pages/modle/**/*.vue', './pages/sign/**/*.vue', '!**/components/**'],
+  { import: 'default' },
+)
 
 type SubPackage = Exclude<PackageRoot, 'main'>
 
