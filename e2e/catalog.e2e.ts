@@ -26,13 +26,13 @@ test('two-level categories to a goods list, sorted by price, page 2, then a good
   await category.getByRole('tab', { name: '数码' }).click()
   await expect(category.locator('.two-catgory__title')).toHaveText('— 数码 —')
   await category.getByRole('tab', { name: '食品' }).click()
-  await category.locator('.two-catgory__cell', { hasText: '休闲零食' }).click()
+  await category.locator('.category-grid__cell', { hasText: '休闲零食' }).click()
 
   const list = page.locator('[data-page="pages/goods/list"]')
   await expect(list.locator('.vendra-goods-card')).toHaveCount(10)
   await list.getByRole('tab', { name: '价格' }).click()
   await list.getByRole('option', { name: '价格从低到高' }).click()
-  await expect(list.locator('.vendra-goods-columns__column').first().locator('.vendra-goods-card__title').first()).toHaveText('跳跳糖')
+  await expect(list.locator('.vendra-goods-columns__column').first().locator('.goods-card-text__title').first()).toHaveText('跳跳糖')
   await expect(list.locator('.vendra-goods-card')).toHaveCount(10)
 
   await scrollPageToEnd(page)
@@ -45,7 +45,7 @@ test('two-level categories to a goods list, sorted by price, page 2, then a good
   ])
 
   const card = list.locator('.vendra-goods-card').nth(3)
-  const title = await card.locator('.vendra-goods-card__title').innerText()
+  const title = await card.locator('.goods-card-text__title').innerText()
   await card.click()
   await expect.poll(() => stackRoutes(page)).toEqual(expect.arrayContaining(['pages/index/category', 'pages/goods/list', 'pages/goods/detail']))
   const query = await page.evaluate(() => (window as any).__platform.navigation.topPage().query)

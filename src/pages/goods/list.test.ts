@@ -53,7 +53,7 @@ async function runOut() {
 
 const page = () => host.wrapper.find('[data-page="pages/goods/list"]')
 const asked = () => tb.backend.state.requests.filter((r) => r.key === 'goods.lists').map((r) => r.params ?? {})
-const column = (i: number) => page().findAll('.vendra-goods-columns__column')[i]!.findAll('.vendra-goods-card__title').map((t) => t.text())
+const column = (i: number) => page().findAll('.vendra-goods-columns__column')[i]!.findAll('.goods-card-text__title').map((t) => t.text())
 const titles = () => [...column(0), ...column(1)]
 const fail = (mode: string, msg?: string) =>
   tb.backend.request('/__test/fail', {

@@ -113,7 +113,7 @@ describe('category page', () => {
   it('two levels: a subcategory opens the goods list by its id; an entry without children shows the empty state under its banner', async () => {
     await open('?id=2')
     expect(page().find('.two-catgory__title').text()).toBe('— 食品 —')
-    await tapText('.two-catgory__cell', '休闲零食')
+    await tapText('.category-grid__cell', '休闲零食')
     expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('snacks')}`)
     await reLaunch('/pages/index/category?id=2')
     await host.settle()
@@ -128,7 +128,7 @@ describe('category page', () => {
     expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('snacks')}`)
     await reLaunch('/pages/index/category?id=4')
     await host.settle()
-    await tapText('.three-catgory__cell', '薯片')
+    await tapText('.category-grid__cell', '薯片')
     expect(host.top()!.fullPath).toBe(`/pages/goods/list?id=${cat('chips')}`)
   })
 })
@@ -197,7 +197,7 @@ describe('benefit cards', () => {
     await page().findAll('.category-menu__item')[1]!.trigger('click')
     await new Promise((r) => setTimeout(r, 90))
     await host.settle()
-    expect(page().findAll('.takeout__name').map((n) => n.text())).toEqual(['外卖红包20元', '打车券15元', '咖啡兑换券'])
+    expect(page().findAll('.goods-card-text__title').map((n) => n.text())).toEqual(['外卖红包20元', '打车券15元', '咖啡兑换券'])
     expect(page().find('.load-more').text()).toBe('没有更多了')
   })
 
