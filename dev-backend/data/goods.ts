@@ -41,6 +41,8 @@ export interface GoodsRow
 
 /** An activity as the stand-in keeps it; its state follows from the clock. */
 export interface ActivityRow extends Omit<ActivityInfo, 'status_code'> {
+  /** the stand-in keeps its limit as a number */
+  rules: { team_num?: number; team_card?: string; is_alone?: string; limit_buy: number }
   goods_ids: number[]
   /** activity price per sku_price row id */
   prices: Record<number, string>

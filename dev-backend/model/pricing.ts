@@ -5,7 +5,7 @@
 
 import { refuse } from '../reply.ts'
 import { int, json, str } from '../params.ts'
-import type { SkuPriceRow } from '../../src/vendra/goods/types.ts'
+import type { SkuPriceRow } from './goods.ts'
 import type { AddressRow } from '../data/addresses.ts'
 import type { UserCouponRow } from '../data/coupons.ts'
 import {

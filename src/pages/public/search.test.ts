@@ -71,7 +71,7 @@ describe('mall search page', () => {
 
   it('asks the interstitial to show after every show and destroys it with the page', async () => {
     await open()
-    expect(adCalls('show')).toEqual([{ op: 'show', args: { adpid: AD_insert } }])
+    expect(adCalls('show')).toEqual([{ op: 'show', args: { adpid: AD_insert, route: 'pages/public/search' } }])
     await search('零食')
     await router.back()
     await host.settle()

@@ -5,7 +5,7 @@ import { nextTick, ref } from 'vue'
 import { AD_insert } from '@/config'
 import { createInterstitialAd } from '@/platform/ads'
 import { showModal } from '@/platform/dialogs'
-import { onReady, onShow, onUnload } from '@/platform/page'
+import { onReady, onShow, onUnload, usePage } from '@/platform/page'
 import { useRouter } from '@/router'
 import { useAd } from '@/vendra/composables/useAd'
 import { addToHistory, clearHistory, readHistory, type SearchHistoryKey } from '@/vendra/catalog/searchHistory'
@@ -17,7 +17,7 @@ export function useSearchPage(key: SearchHistoryKey, listPath: string) {
   const showModalOpen = ref(false)
 
   const handlers = useAd()
-  const ad = createInterstitialAd({ adpid: AD_insert })
+  const ad = createInterstitialAd({ adpid: AD_insert, route: usePage()?.route ?? '' })
   ad.onLoad(handlers.onadload)
   ad.onClose(handlers.onadclose)
   ad.onError((err) => handlers.onaderror({ detail: err }))
