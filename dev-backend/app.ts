@@ -148,6 +148,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // the benefit cards' hot-goods mark stands outside /imgs/ on the image host
   app.get('/goods/*', picture)
 
+  for (const page of registry.webPages) {
+    app.get(page.path, (c) => page.handler({ request: c.req.raw, pathParams: c.req.param() as Record<string, string>, state }))
+  }
+
   app.get('/uploads/:id', (c) => {
     const file = state.uploads.get(c.req.param('id'))
     if (!file) return c.notFound()

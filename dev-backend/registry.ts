@@ -100,6 +100,14 @@ export interface TestControlRoute {
 /** Takes over an HTTP upgrade (a socket) on the running server; `server.ts` routes upgrades by path. */
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, backend: BackendRuntime) => void
 
+/** Answers a GET of a web page that the stand-in serves beside its pictures (fixture pages). */
+export type WebPageHandler = (ctx: { request: Request; pathParams: Record<string, string>; state: BackendState }) => Response
+
+export interface WebPageRoute {
+  path: string
+  handler: WebPageHandler
+}
+
 /** The prefix of every api key path: API_URL without the origin. */
 export const ADDON_BASE = '/addons/vendra/'
 
@@ -108,6 +116,7 @@ export class Registry {
   readonly directs: DirectRoute[] = []
   readonly testControls: TestControlRoute[] = []
   readonly upgrades = new Map<string, UpgradeHandler>()
+  readonly webPages: WebPageRoute[] = []
 
   /**
    * Answers an api key ("user.info") at its path under ADDON_BASE with the key table's
@@ -162,6 +171,18 @@ export class Registry {
       throw new Error(`test control ${method} ${path} is defined twice`)
     }
     this.testControls.push({ method, path, handler })
+  }
+
+  /**
+   * Serves a web page outside the API (Hono patterns work: "/outside/tb/item/:id"); it
+   * stands for a page of another site that the machine cannot reach.
+   */
+  defineWebPage(path: string, handler: WebPageHandler): void {
+    if (path.startsWith('/api/') || path.startsWith('/addons/') || path.startsWith('/__test') || path.startsWith('/imgs/')) {
+      throw new Error(`web page "${path}" must not stand under the API, the test controls or the pictures`)
+    }
+    if (this.webPages.some((p) => p.path === path)) throw new Error(`web page ${path} is defined twice`)
+    this.webPages.push({ path, handler })
   }
 
   /** Takes over HTTP upgrades (sockets) at an exact path. */

@@ -53,3 +53,11 @@ export const AD_ACTIVITY_URL = `${AD_ACTIVITY_BASE}/index/activity?appKey=${enco
 export const RULE_URL: string = env.VITE_RULE_URL || 'https://m.tavrin.example/rule/'
 /** The affiliate short link of an outside shopping platform behind the home menu's marker entry. */
 export const MENU_AFFILIATE_LINK: string = env.VITE_MENU_AFFILIATE_LINK || 'https://s.click.shop.example/t?e=menu'
+
+/**
+ * The outside shopping platforms' web hosts that goods links may lead to, comma-separated;
+ * each name also covers its subdomains. Links to any other host are refused.
+ */
+export const OUTSIDE_LINK_HOSTS: string = env.VITE_OUTSIDE_LINK_HOSTS || 'taobao.example,tmall.example,jd.example'
+/** The outside product web page shown on the goods page by sku (the same page for every sku). */
+export const OUTSIDE_GOODS_PAGE: string = env.VITE_OUTSIDE_GOODS_PAGE || 'https://item.jd.example/product/'

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_REFUND?: string
   readonly VITE_PHONE_NUMBER?: string
   readonly VITE_KF_SERVER?: string
+  readonly VITE_OUTSIDE_LINK_HOSTS?: string
+  readonly VITE_OUTSIDE_GOODS_PAGE?: string
   readonly VITEST?: string
 }
 

@@ -31,6 +31,7 @@ import { contentSeeds, type ContentPart } from './content.ts'
 import { goodsSeeds, type GoodsPart } from './goods.ts'
 import { homeSeeds, type HomePart } from './home.ts'
 import { launchSeeds, type LaunchPart } from './launch.ts'
+import { outsideSeeds, type OutsidePart } from './outside.ts'
 import { ledgerSeeds, type LedgerPart } from './ledger.ts'
 import { usageSeeds, type UsagePart } from './usage.ts'
 import { userSeeds, type UserPart } from './users.ts'
@@ -95,7 +96,8 @@ export interface BackendState
     AddressPart,
     CouponPart,
     OrderPart,
-    PaymentPart {}
+    PaymentPart,
+    OutsidePart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -130,6 +132,7 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...couponSeeds,
   ...orderSeeds,
   ...paymentSeeds,
+  ...outsideSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

@@ -24,8 +24,9 @@ import { register as address } from './address.ts'
 import { register as order } from './order.ts'
 import { register as money } from './money.ts'
 import { register as coins } from './coins.ts'
+import { register as outside } from './outside.ts'
 
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins]
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -7,6 +7,7 @@ import { adsDriver, heldVideo } from './adsDriver'
 import { loginDriver } from './login'
 import { pushDriver } from './push'
 import { runtimeDriver, appState } from './runtime'
+import { systemDriver } from './system'
 import { permissionDriver } from './permission'
 import { locationDriver } from './location'
 import { mediaDriver } from './media'
@@ -38,6 +39,8 @@ function applyPreset(preset: unknown): void {
     install: runtimeDriver.install,
     network: runtimeDriver.network,
     appInstalled: runtimeDriver.appInstalled,
+    openApp: runtimeDriver.openApp,
+    os: systemDriver.os,
     permission: permissionDriver,
     position: locationDriver.position,
     chooseLocation: locationDriver.choose,
@@ -61,6 +64,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       login: { driver: loginDriver },
       push: { driver: pushDriver },
       runtime: { driver: runtimeDriver, appState },
+      system: { driver: systemDriver },
       permission: { driver: permissionDriver },
       location: { driver: locationDriver },
       media: { driver: mediaDriver },

@@ -27,6 +27,8 @@ export interface Driver<O extends string> {
   script(...outcomes: O[]): void
   /** taken when nothing is scripted and no person is asked */
   setDefault(outcome: O | null): void
+  /** the outcome set by setDefault, for stand-ins read without waiting (the OS name) */
+  defaultOutcome(): O | null
   /** every operation the app asked of the stand-in, in order */
   readonly calls: DriverCall[]
   reset(): void
@@ -66,6 +68,7 @@ export function createDriver<O extends string>(
     calls,
     script: (...o) => void queue.push(...o),
     setDefault: (o) => void (preset = o),
+    defaultOutcome: () => preset,
     reset() {
       queue.length = 0
       calls.length = 0

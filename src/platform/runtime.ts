@@ -36,6 +36,15 @@ export const runtimeDriver = {
     'no',
     'no',
   ),
+  /** whether an app address opened the app ("taobao://..."); every address asked is recorded */
+  openApp: createDriver<'opened' | 'failed'>(
+    '模拟打开应用',
+    [
+      { name: '打开成功', value: 'opened' },
+      { name: '打开失败', value: 'failed' },
+    ],
+    'opened',
+  ),
   /** quit, restart, orientation, open-URL and statistics calls are recorded here */
   log: createDriver<'ok'>('runtime', [{ name: 'ok', value: 'ok' }], 'ok', 'ok'),
 }
@@ -148,9 +157,19 @@ export function goToAddress(url: string): boolean {
   return true
 }
 
-export async function openApp(target: { scheme?: string; packageName?: string }): Promise<boolean> {
-  const installed = await runtimeDriver.appInstalled.next('openApp', target)
-  return installed === 'yes'
+/** The app addresses that may be opened: the apps the app hands goods to. */
+export const APP_SCHEMES: readonly string[] = ['taobao://']
+
+/**
+ * Opens another app by its address ("taobao://..."); true when it opened. Only addresses
+ * of APP_SCHEMES leave the app; anything else is refused and recorded as such.
+ */
+export async function openApp(url: string): Promise<boolean> {
+  if (typeof url !== 'string' || !APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+    runtimeDriver.log.record('openApp:refused', url)
+    return false
+  }
+  return (await runtimeDriver.openApp.next('openApp', url)) === 'opened'
 }
 
 export async function isAppInstalled(target: { scheme?: string; packageName?: string }): Promise<boolean> {

@@ -1,4 +1,6 @@
-// System information: window and status-bar height, safe-area insets, platform.
+// System information: window and status-bar height, safe-area insets, platform, OS.
+
+import { createDriver } from './driver'
 
 export interface SafeAreaInsets {
   top: number
@@ -18,8 +20,8 @@ export interface SystemInfo {
   /** the kit's platform name; this build always runs as "App" */
   uniPlatform: 'App'
   /** the phone's OS: "android" or "ios" */
-  platform: 'android' | 'ios'
-  osName: 'android' | 'ios'
+  platform: OsName
+  osName: OsName
 }
 
 function readInset(name: string): number {
@@ -28,7 +30,30 @@ function readInset(name: string): number {
   return Number.parseFloat(v) || 0
 }
 
-function detectOs(): 'android' | 'ios' {
+export type OsName = 'android' | 'ios'
+
+/**
+ * The OS name is read from the user agent; dev and test builds may set it
+ * (`systemDriver.os.setDefault('ios')`, or the preset `os`), so that what differs per
+ * phone can be walked in a desktop browser. A production build always reads the agent.
+ */
+export const systemDriver = {
+  os: createDriver<OsName>(
+    '模拟系统',
+    [
+      { name: 'Android', value: 'android' },
+      { name: 'iOS', value: 'ios' },
+    ],
+    'android',
+  ),
+}
+
+const osSettable = !import.meta.env.PROD || import.meta.env.MODE === 'test'
+
+/** The phone's OS: "android" or "ios". */
+export function getOsName(): OsName {
+  const set = osSettable ? systemDriver.os.defaultOutcome() : null
+  if (set) return set
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   return /iPhone|iPad|iPod|Mac OS X/.test(ua) && !/Android/.test(ua) ? 'ios' : 'android'
 }
@@ -36,7 +61,7 @@ function detectOs(): 'android' | 'ios' {
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window === 'undefined' ? 375 : window.innerWidth
   const hgt = typeof window === 'undefined' ? 667 : window.innerHeight
-  const os = detectOs()
+  const os = getOsName()
   const safeAreaInsets = {
     top: readInset('--vd-safe-top'),
     bottom: readInset('--vd-safe-bottom'),
