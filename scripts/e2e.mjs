@@ -14,7 +14,13 @@ if (!/^\d{2,5}$/.test(port)) {
 }
 const origin = `http://127.0.0.1:${port}`
 // Variables already in the environment win over .env.test, so the build points at this port.
-const env = { ...process.env, E2E_PORT: port, VITE_BASE_URL: origin, VITE_IMG_URL: origin }
+const env = {
+  ...process.env,
+  E2E_PORT: port,
+  VITE_BASE_URL: origin,
+  VITE_IMG_URL: origin,
+  VITE_OUTSIDE_GOODS_PAGE: `${origin}/outside/jd/product`,
+}
 const bin = (pkg, file) => join(dirname(require.resolve(`${pkg}/package.json`)), file)
 
 function run(args) {

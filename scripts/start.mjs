@@ -91,6 +91,8 @@ if (!process.argv.includes('--backend-only')) {
   run('vite', [viteBin, '--host', APP_HOST, '--port', String(APP_PORT), '--strictPort'], {
     VITE_BASE_URL: backendUrl,
     VITE_IMG_URL: backendUrl,
+    // the stand-in's fixture page stands for the outside product page
+    VITE_OUTSIDE_GOODS_PAGE: `${backendUrl}/outside/jd/product`,
   })
 }
 
