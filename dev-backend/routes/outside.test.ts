@@ -6,14 +6,13 @@ import { BAD_PAGE, JD_DETAIL_PATH, JD_GOODS_PATH, NO_GOODS, TB_BY_KEY_PATH, TB_G
 
 const ORIGIN = 'http://127.0.0.1:4999'
 
-function post(app: ReturnType<typeof createBackend>, path: string, body: unknown, headers: Record<string, string> = {}) {
-  return app
-    .request(`${ORIGIN}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'custom-header': 'multipart/form-data', ...headers },
-      body: JSON.stringify(body),
-    })
-    .then((r) => r.json())
+async function post(app: ReturnType<typeof createBackend>, path: string, body: unknown) {
+  const res = await app.request(`${ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'custom-header': 'multipart/form-data' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
 }
 
 /** Every row of every page until a short one, as the app would walk them. */

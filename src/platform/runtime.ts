@@ -44,6 +44,7 @@ export const runtimeDriver = {
       { name: '打开失败', value: 'failed' },
     ],
     'opened',
+    'failed',
   ),
   /** quit, restart, orientation, open-URL and statistics calls are recorded here */
   log: createDriver<'ok'>('runtime', [{ name: 'ok', value: 'ok' }], 'ok', 'ok'),

@@ -45,6 +45,8 @@ export const systemDriver = {
       { name: 'iOS', value: 'ios' },
     ],
     'android',
+    // read without asking anyone, so never dismissed
+    'android',
   ),
 }
 
