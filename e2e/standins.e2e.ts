@@ -37,6 +37,7 @@ const DRIVERS: [string, string, string, string, string][] = [
   ['runtime.driver.install', '模拟安装', '安装成功', 'success', 'fail'],
   ['runtime.driver.network', '模拟网络', 'Wi-Fi', 'wifi', 'unknown'],
   ['runtime.driver.appInstalled', '模拟已安装应用', '已安装', 'yes', 'no'],
+  ['runtime.driver.openApp', '模拟打开应用', '打开成功', 'opened', 'failed'],
   ['permission.driver', '模拟权限', '允许', 'granted', 'denied'],
   ['location.driver.position', '模拟定位', '定位成功', 'ok', 'fail'],
   ['location.driver.choose', '模拟选择位置', '选择', 'ok', 'cancel'],
