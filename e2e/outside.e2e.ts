@@ -61,3 +61,76 @@ test('the goods page by sku shows the pictures of the sku over the configured pa
   const asked = (await backend.requests()).filter((r) => r.path.endsWith('/jd_goods_detail')).map((r) => r.params)
   expect(asked).toEqual([{ skuIds: [String(sku)] }, { skuIds: [String(sku)] }])
 })
+
+/** From the category page's top bar to the outside search page. */
+async function openOutsideSearch(page: Page) {
+  await page.goto('/#/pages/index/category')
+  await page.locator('.vd-frame:not([inert]) .home-top-bar__input').click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/public/search_t')
+}
+
+test('a search for the word of 7 goods to its goods page, bought in the Taobao app, in the browser, and back', async ({ page }) => {
+  await phone(page)
+  const asked: string[] = []
+  page.context().on('request', (r) => void asked.push(r.url()))
+  await openOutsideSearch(page)
+  const box = top(page).locator('input[type="search"]')
+  await box.fill('保温杯')
+  await box.press('Enter')
+  await expect.poll(() => stackRoutes(page)).toContain('pages/goods/list_t')
+  await expect(top(page).locator('[data-column="left"] .outside-tile')).toHaveCount(4)
+  await expect(top(page).locator('[data-column="right"] .outside-tile')).toHaveCount(3)
+  await expect(top(page).locator('.waterfall-columns__load')).toHaveText('没有更多了')
+
+  await top(page).locator('.outside-tile').first().click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/goods/s_detail')
+  await expect(top(page).locator('.outside-goods-short')).toHaveText('保温杯 款式1')
+  const link = await page.evaluate(() => JSON.parse(decodeURIComponent((window as any).__platform.navigation.topPage().query.params)).url)
+  expect(link).toMatch(/^127\.0\.0\.1:\d+\/outside\/tb\/item\/\d+\?.*&.*#/)
+
+  await top(page).getByRole('button', { name: '去购买' }).click()
+  await expect.poll(async () => (await runtimeCalls(page)).apps).toEqual([`taobao://${link}`])
+
+  await setDriver(page, 'appInstalled', 'no')
+  await top(page).getByRole('button', { name: '去购买' }).click()
+  await expect.poll(async () => (await runtimeCalls(page)).browser).toEqual([`https://${link}`])
+  await expect.poll(() => asked).toContain(`https://${link.split('#')[0]}`)
+
+  const before = await interstitials(page)
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).not.toContain('pages/goods/s_detail')
+  expect((await stackRoutes(page)).at(-1)).toBe('pages/goods/list_t')
+  await expect(top(page).locator('.outside-tile')).toHaveCount(7)
+  expect(await interstitials(page)).toBe(before + 1)
+})
+
+test('the JD tab of the outside search to a JD goods, bought in the web view with its whole address', async ({ page }) => {
+  await phone(page)
+  await openOutsideSearch(page)
+  await top(page).getByRole('tab', { name: /京东精选/ }).click()
+  const jd = top(page).locator('[data-tab="jd"] .outside-tile')
+  await expect(jd).toHaveCount(10)
+  await jd.first().click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/goods/j_detail')
+  const link: string = await page.evaluate(() => JSON.parse(decodeURIComponent((window as any).__platform.navigation.topPage().query.params)).materialUrl)
+  await top(page).getByRole('button', { name: '去购买' }).click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/public/webview')
+  await expect(top(page).locator('iframe')).toHaveAttribute('src', `https://${link}`)
+  expect(link).toMatch(/\?sku=\d+&channel=app#spec$/)
+  expect(await runtimeCalls(page)).toEqual({ apps: [], browser: [] })
+})
+
+test('a coupon tile of the outside search to its coupon goods page, the coupon block buying in the browser', async ({ page }) => {
+  await phone(page, { appInstalled: 'no' })
+  await openOutsideSearch(page)
+  await top(page).locator('[data-tab="tb"] .outside-tile').first().click()
+  await expect.poll(() => stackRoutes(page)).toContain('pages/goods/t_detail')
+  const coupon = top(page).locator('.goods-coupon')
+  await expect(coupon).toContainText('商品店铺券')
+  await expect(coupon.locator('.goods-coupon__end')).toHaveText(/^有效期至：\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/)
+  const link: string = await page.evaluate(() => JSON.parse(decodeURIComponent((window as any).__platform.navigation.topPage().query.params)).coupon_click_url)
+  await coupon.click()
+  await expect.poll(async () => (await runtimeCalls(page)).browser).toEqual([`https://${link}`])
+  await top(page).locator('.vendra-navbar__back').click()
+  await expect.poll(() => stackRoutes(page)).not.toContain('pages/goods/t_detail')
+})
