@@ -65,7 +65,7 @@ test('the goods page by sku shows the pictures of the sku over the configured pa
 /** From the category page's top bar to the outside search page. */
 async function openOutsideSearch(page: Page) {
   await page.goto('/#/pages/index/category')
-  await page.locator('.vd-frame:not([inert]) .home-top-bar__input').click()
+  await top(page).getByRole('search').getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => stackRoutes(page)).toContain('pages/public/search_t')
 }
 
