@@ -1,6 +1,5 @@
 // The pages of the outside platforms' goods.
 
-export const KEYWORD_LIST_PAGE = '/pages/goods/list_t'
 /** a Taobao goods with its shop coupon (coupon tiles) */
 export const TB_COUPON_PAGE = '/pages/goods/t_detail'
 /** a Taobao goods of a keyword search (keyword tiles) */
