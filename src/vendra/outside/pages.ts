@@ -1,4 +1,4 @@
-// The pages of the outside platforms' goods.
+// The goods pages of the outside platforms.
 
 /** a Taobao goods with its shop coupon (coupon tiles) */
 export const TB_COUPON_PAGE = '/pages/goods/t_detail'
