@@ -62,6 +62,9 @@ declare module '../request/types' {
     'user.register': KeyShape<{ mobile: string; code: string; password: string }, SignInReply>
     'user.forgotPwd': KeyShape<{ mobile: string; code: string; password: string }, null>
     'user.bindMobile': KeyShape<{ mobile: string; code: string }, null>
+    /** `avatar` only when a new one was uploaded: its stored path */
+    'user.profile': KeyShape<{ nickname: string; birthday: string; avatar?: string }, null>
+    'user.destroy': KeyShape<{ uid: number }, null>
     'user.changePwd': KeyShape<{ oldpassword: string; newpassword: string }, { userinfo: UserInfo & { token: string } }>
     'user.appleIdOauth': KeyShape<{ userInfo: object; event: string }, SignInReply> // the provider's record as it came
     'common.smsSend': KeyShape<{ mobile: string; event: SmsEvent }, null>
