@@ -148,6 +148,10 @@ describe('user.userVip', () => {
     // a guest is answered too, as a non-member without coins
     expect(await call('user.userVip', {}, id === null ? undefined : tokenFor(app, id))).toMatchObject({ code: 1, data })
   })
+
+  it.each([null, 'not-a-session'])('a guest (token %j) has no membership and no coins', async (token) => {
+    expect(await call('user.userVip', {}, token)).toMatchObject({ code: 1, data: { vip: 0, coin: 0 } })
+  })
 })
 
 describe('user.appleIdOauth', () => {

@@ -162,7 +162,7 @@ export function register(r: Registry): void {
     return ok({ userinfo: userInfoRecord(ctx.state, ctx.user, token) }, '修改密码成功')
   })
 
-  // guests are answered too: the reward pages ask on every show, and a refusal would
+  // guests are answered too: the reward pages and the mine tab ask on every show, and a refusal would
   // open the login page each time
   r.defineKey('user.userVip', { auth: false }, ({ user, state }) =>
     user

@@ -26,7 +26,7 @@ import { register as money } from './money.ts'
 import { register as coins } from './coins.ts'
 import { register as outside } from './outside.ts'
 
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside]
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
