@@ -49,6 +49,8 @@ export const AD_ACTIVITY_BASE: string = trimSlash(env.VITE_AD_ACTIVITY_BASE || '
 export const AD_APP_KEY: string = env.VITE_AD_APP_KEY || '0123456789abcdefghijABCDEFG'
 export const AD_ACTIVITY_SLOT: string = env.VITE_AD_ACTIVITY_SLOT || '1000000021'
 export const AD_ACTIVITY_URL = `${AD_ACTIVITY_BASE}/index/activity?appKey=${encodeURIComponent(AD_APP_KEY)}&adslotId=${encodeURIComponent(AD_ACTIVITY_SLOT)}`
+/** The operator's outside privacy-policy page, opened from the mine tab. */
+export const PRIVACY_URL: string = env.VITE_PRIVACY_URL || 'https://m.tavrin.example/privacy/'
 /** The operator's outside rules page. */
 export const RULE_URL: string = env.VITE_RULE_URL || 'https://m.tavrin.example/rule/'
 /** The affiliate short link of an outside shopping platform behind the home menu's marker entry. */

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_SERVER?: string
   readonly VITE_OUTSIDE_LINK_HOSTS?: string
   readonly VITE_OUTSIDE_GOODS_PAGE?: string
+  readonly VITE_PRIVACY_URL?: string
   readonly VITEST?: string
 }
 

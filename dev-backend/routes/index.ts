@@ -25,6 +25,9 @@ import { register as order } from './order.ts'
 import { register as money } from './money.ts'
 import { register as coins } from './coins.ts'
 import { register as outside } from './outside.ts'
+import { register as profile } from './profile.ts'
+import { register as wallet } from './wallet.ts'
+import { register as scoreGoods } from './scoreGoods.ts'
 
 const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods]
 
