@@ -1,11 +1,7 @@
 // Seed goods bought with coins: two pages of the list, one goods nobody has exchanged yet.
 
-import type { ScoreGoodsRow } from '../../src/vendra/wallet/types.ts'
-
-/** The first coin goods' id; their ids run on from it. */
-export const FIRST_SCORE_GOODS_ID = 201
-
-const GOODS: readonly [title: string, price: number, sales: number][] = [
+/** Title, price in coins, pieces exchanged so far. */
+export const SCORE_GOODS: readonly [title: string, price: number, sales: number][] = [
   ['品牌保温杯 500ml', 1200, 86],
   ['无线蓝牙耳机', 5800, 23],
   ['便携充电宝 10000mAh', 3600, 41],
@@ -21,10 +17,3 @@ const GOODS: readonly [title: string, price: number, sales: number][] = [
   ['陶瓷马克杯', 700, 38],
   ['桌面收纳盒', 400, 144],
 ]
-
-export function seedScoreGoods(): ScoreGoodsRow[] {
-  return GOODS.map(([title, price, sales], i) => {
-    const id = FIRST_SCORE_GOODS_ID + i
-    return { id, image: `/imgs/score/goods_${id}.png`, title, price, sales }
-  })
-}

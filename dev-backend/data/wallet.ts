@@ -130,5 +130,10 @@ export const SEED_MONEY_EVENTS: readonly MoneyEvent[] = [
   spend(55, 0, 1800),
 ]
 
-/** The day of the opening amount: before every other change. */
+/** Seeded histories of the ledgers by user; the opening amount before them makes the seed balance. */
+export const SEED_LEDGER_HISTORY: Readonly<Record<number, { money?: readonly MoneyEvent[]; score?: readonly MoneyEvent[] }>> = {
+  [DEMO_USER_ID]: { money: SEED_MONEY_EVENTS },
+}
+
+/** The day of an opening amount before a seeded history. */
 export const OPENING_DAYS_AGO = 59

@@ -73,6 +73,9 @@ const SEQUENCES = {
   orders: [],
   orderItems: [],
   refunds: [],
+  payoutAccounts: [],
+  withdrawals: [],
+  scoreGoods: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

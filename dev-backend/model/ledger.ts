@@ -4,6 +4,8 @@
 // a later refusal takes the change and its row back.
 
 import { SEED_BALANCES } from '../data/users.ts'
+import { OPENING_DAYS_AGO, SEED_LEDGER_HISTORY } from '../data/wallet.ts'
+import { seedTime } from './days.ts'
 import { refuse } from '../reply.ts'
 import { nextId } from './ids.ts'
 import type { Cents } from './money.ts'
@@ -96,13 +98,20 @@ export function ledgerRows(state: BackendState, userId: number, asset?: Asset): 
 
 export const ledgerSeeds: SeedsOf<LedgerPart> = {
   ledgers: () => new Map(),
-  // the seed balances arrive as logged changes, so every balance is the sum of its log
+  // the seed balances arrive as logged changes, so every balance is the sum of its log; a
+  // seeded history (the demo's money log) comes after an opening amount that makes it so
   ledgerLog: ({ state, clock }) => {
     state.ledgerLog = []
+    const now = clock.unixTime()
     for (const [userId, opening] of Object.entries(SEED_BALANCES)) {
       for (const asset of ['money', 'score'] as const) {
-        if (opening[asset] === 0) continue
-        post(state, { userId: Number(userId), asset, change: opening[asset], type: 'opening', type_name: '初始余额', at: clock.unixTime() })
+        const history = (SEED_LEDGER_HISTORY[Number(userId)]?.[asset] ?? [])
+          .map(({ daysAgo, minutesAgo, ...change }) => ({ ...change, at: seedTime(now, daysAgo, minutesAgo) }))
+          .sort((a, b) => a.at - b.at)
+        const first = opening[asset] - history.reduce((sum, e) => sum + e.change, 0)
+        const at = history.length ? seedTime(now, OPENING_DAYS_AGO, 0) : now
+        if (first !== 0) post(state, { userId: Number(userId), asset, change: first, type: 'opening', type_name: '初始余额', at })
+        for (const e of history) post(state, { userId: Number(userId), asset, ...e })
       }
     }
     return state.ledgerLog

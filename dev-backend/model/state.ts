@@ -35,6 +35,8 @@ import { outsideSeeds, type OutsidePart } from './outside.ts'
 import { ledgerSeeds, type LedgerPart } from './ledger.ts'
 import { usageSeeds, type UsagePart } from './usage.ts'
 import { userSeeds, type UserPart } from './users.ts'
+import { walletSeeds, type WalletPart } from './wallet.ts'
+import { scoreGoodsSeeds, type ScoreGoodsPart } from './scoreGoods.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -97,7 +99,9 @@ export interface BackendState
     CouponPart,
     OrderPart,
     PaymentPart,
-    OutsidePart {}
+    OutsidePart,
+    WalletPart,
+    ScoreGoodsPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -133,6 +137,8 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...orderSeeds,
   ...paymentSeeds,
   ...outsideSeeds,
+  ...walletSeeds,
+  ...scoreGoodsSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

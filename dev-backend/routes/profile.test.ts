@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { PNG_SIGNATURE } from '../png.ts'
 import { PROFILE_MSG } from './profile.ts'
@@ -16,8 +15,8 @@ let other: string
 
 beforeEach(() => {
   app = createBackend({ now: () => NOW })
-  demo = createSession(app.state, DEMO_USER_ID)
-  other = createSession(app.state, OTHER_USER_ID)
+  demo = tokenFor(app, DEMO_USER_ID)
+  other = tokenFor(app, OTHER_USER_ID)
 })
 
 const call = (key: string, body: unknown, token: string | null = demo) => callKey(app, key, body, token)
@@ -73,7 +72,7 @@ describe('user.destroy', () => {
   })
 
   it('removes the own account, ends its sessions and frees the mobile number', async () => {
-    const second = createSession(app.state, DEMO_USER_ID)
+    const second = tokenFor(app, DEMO_USER_ID)
     const mobile = app.state.users.find((u) => u.id === DEMO_USER_ID)!.mobile
     expect((await call('user.destroy', { uid: DEMO_USER_ID })).code).toBe(1)
     expect(app.state.users.map((u) => u.id)).toEqual([OTHER_USER_ID])

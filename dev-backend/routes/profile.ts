@@ -4,6 +4,7 @@ import type { Registry } from '../registry.ts'
 import { endSessionsOf } from '../auth.ts'
 import { int, str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
+import { dayOf, dayStart } from '../model/index.ts'
 
 export const PROFILE_MSG = {
   badNickname: '昵称须为1-50个字符',
@@ -14,29 +15,23 @@ export const PROFILE_MSG = {
 
 const NICKNAME_MAX = 50
 const BIRTHDAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-/** Days begin at midnight in UTC+8. */
-const DAY_OFFSET_MS = 8 * 3600_000
 
-/** A real day "Y-M-D" (leading zeros or not) that is not after today. */
-export function isPastDay(text: string, nowMs: number): boolean {
+/** A real day "Y-M-D" (leading zeros or not) from 1900 that is not after today. */
+export function isPastDay(text: string, nowSec: number): boolean {
   const m = BIRTHDAY.exec(text)
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const day = new Date(Date.UTC(y, mo - 1, d))
-  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || y < 1900) return false
-  const today = new Date(nowMs + DAY_OFFSET_MS)
-  return day.getTime() <= Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
+  const day = m && Number(m[1]) >= 1900 ? dayStart(Number(m[1]), Number(m[2]), Number(m[3])) : undefined
+  return day !== undefined && day <= dayStart(...dayOf(nowSec))!
 }
 
 const UPLOAD = /^\/uploads\/([^/?#]+)$/
 
 export function register(r: Registry): void {
   // Checks everything first: a refused field changes nothing.
-  r.defineKey('user.profile', { auth: true }, ({ params, user, state, now }) => {
+  r.defineKey('user.profile', { auth: true }, ({ params, user, state, unixTime }) => {
     const nickname = str(params.nickname)
     if (!nickname.trim() || [...nickname].length > NICKNAME_MAX) return fail(PROFILE_MSG.badNickname)
     const birthday = str(params.birthday).trim()
-    if (birthday && !isPastDay(birthday, now())) return fail(PROFILE_MSG.badBirthday)
+    if (birthday && !isPastDay(birthday, unixTime())) return fail(PROFILE_MSG.badBirthday)
     let avatar: string | undefined
     if (params.avatar !== undefined && params.avatar !== '') {
       const path = str(params.avatar).trim()

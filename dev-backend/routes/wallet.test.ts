@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { createSession } from '../auth.ts'
-import { callKey } from '../testing.ts'
+import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { WALLET_MSG } from './wallet.ts'
-import { ledgerRows } from './walletLedger.ts'
+import { ledgerRows } from '../model/index.ts'
 
 // 2024-03-05 12:00 in UTC+8
 const NOW = Date.UTC(2024, 2, 5, 4, 0, 0)
@@ -17,14 +16,14 @@ let other: string
 
 beforeEach(() => {
   app = createBackend({ now: () => NOW, testControls: true })
-  demo = createSession(app.state, DEMO_USER_ID)
-  other = createSession(app.state, OTHER_USER_ID)
+  demo = tokenFor(app, DEMO_USER_ID)
+  other = tokenFor(app, OTHER_USER_ID)
 })
 
 const call = (key: string, body: unknown, token: string | null = demo) => callKey(app, key, body, token)
 const balance = async (token = demo) => (await call('user.info', {}, token)).data.money
-const moneyRows = (userId = DEMO_USER_ID) => ledgerRows(app.state, userId, 'money')
-const withdrawals = () => app.state.withdrawals ?? []
+const moneyRows = (userId: number = DEMO_USER_ID) => ledgerRows(app.state, userId, 'money')
+const withdrawals = () => app.state.withdrawals
 
 describe('money.walletLog', () => {
   it('the demo balance is the sum of its log, and the log reaches two months back with three pages in the last 30 days', async () => {
@@ -118,7 +117,7 @@ describe('money.walletApply', () => {
     ['WeChat with a seeded account', 'other', 'wechat', '30', 1, '0.00'],
   ])('%s', async (_name, who, type, money, code, after) => {
     const token = who === 'demo' ? demo : other
-    const userId = who === 'demo' ? DEMO_USER_ID : OTHER_USER_ID
+    const userId: number = who === 'demo' ? DEMO_USER_ID : OTHER_USER_ID
     const [rowsBefore, withdrawalsBefore] = [moneyRows(userId).length, withdrawals().length]
     const reply = await call('money.walletApply', { type, money }, token)
     expect(reply.code).toBe(code)
@@ -160,7 +159,7 @@ describe('payout accounts', () => {
     const saved = (await call('money.bankInfo', { type: 'bank' })).data
     const form = { ...saved, user_id: OTHER_USER_ID, id: 99, card_no: '6222020202020202' }
     expect((await call('money.bankEdit', form)).code).toBe(1)
-    const rows = (app.state.payoutAccounts ?? []).filter((a) => a.type === 'bank')
+    const rows = app.state.payoutAccounts.filter((a) => a.type === 'bank')
     expect(rows).toEqual([{ id: saved.id, user_id: DEMO_USER_ID, type: 'bank', real_name: '张三', bank_name: '招商银行', card_no: '6222020202020202' }])
     expect((await call('money.bankInfo', { type: 'bank' }, other)).code).toBe(0)
   })

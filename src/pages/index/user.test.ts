@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, type Host } from '@/test/harness'
 import { startPullDownRefresh, switchTab } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { IMG_URL, KF_SERVER, PRIVACY_URL } from '@/config'
-import { createStateStore, type AppStore } from '@/vendra/store'
-import { createBackend } from '../../../dev-backend/app'
-import { createSession } from '../../../dev-backend/auth'
-import { DEMO_USER_ID, OTHER_USER_ID } from '../../../dev-backend/data/users'
+import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import vipBadge from '@/static/images/user/is_vip.svg'
 import noVipBadge from '@/static/images/user/no_vip.svg'
 
@@ -27,38 +23,27 @@ const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { 
 
 type Who = 'guest' | 'member' | 'member by text' | 'non-member'
 
-let host: Host
-let backend: ReturnType<typeof createBackend>
-let store: AppStore
+let host: TestApp
+let tb: TestBackend
 
 async function openMine(who: Who, prepare: () => void = () => {}) {
-  backend = createBackend({ testControls: true })
+  tb = startTestBackend()
   prepare()
   if (who !== 'guest') {
-    const id = who === 'non-member' ? DEMO_USER_ID : OTHER_USER_ID
-    setStorageSync(STORAGE_KEY.token, createSession(backend.state, id))
-    setStorageSync(STORAGE_KEY.isLogin, true)
-    const record = backend.state.users.find((u) => u.id === id)!
-    setStorageSync(STORAGE_KEY.userInfo, { id, nickname: record.nickname, avatar: record.avatar, vip: who === 'member by text' ? '1' : record.vip })
+    signIn(who === 'non-member' ? DEMO_USER_ID : OTHER_USER_ID)
+    if (who === 'member by text') setStorageSync(STORAGE_KEY.userInfo, { ...(getStorageSync(STORAGE_KEY.userInfo) as object), vip: '1' })
   }
-  store = createStateStore()
-  host = await mountHost({
-    pages: Object.fromEntries(TARGETS.map((r) => [r, stub(r)])),
-    plugins: [store],
-    start: false,
-    fetch: (req) => backend.fetch(req),
-  })
+  host = await openApp({ pages: Object.fromEntries(TARGETS.map((r) => [r, stub(r)])), start: false })
   await switchTab('/pages/index/user')
   await host.settle()
 }
 
 const mine = () => host.wrapper.find('[data-page="pages/index/user"]')
-const sent = (key: string) => backend.state.requests.filter((r) => r.key === key)
+const sent = (key: 'user.userVip' | 'user.userData') => tb.sent(key)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => host.unmount())
 
 describe('mine tab header', () => {
   it.each<[Who, string, string, string, string[], string[]]>([
@@ -78,7 +63,7 @@ describe('mine tab header', () => {
     await mine().find('.mine__badge').trigger('click')
     await host.settle()
     expect(host.routes()).toEqual(afterBadge)
-    if (who === 'guest') expect(store.getters.authType).toBe('smsLogin')
+    if (who === 'guest') expect(host.store.getters.authType).toBe('smsLogin')
 
     await switchTab('/pages/index/user')
     await host.settle()
@@ -110,7 +95,7 @@ describe('coins and counters on every show', () => {
     expect(mine().find('[data-item="money"]').text()).toContain('元')
     expect(sent('user.userData')).toHaveLength(1)
 
-    backend.state.faults.push({ target: 'user.userVip', mode: 'code0', msg: '稍后再试', delayMs: 0, remaining: 1 })
+    tb.fail('user.userVip', 'code0')
     await switchTab('/pages/index/index')
     await switchTab('/pages/index/user')
     await host.settle()
@@ -121,16 +106,16 @@ describe('coins and counters on every show', () => {
 
   it('a guest pull-down sends nothing and ends at once', async () => {
     await openMine('guest')
-    const before = backend.state.requests.length
+    const before = tb.keys().length
     startPullDownRefresh()
     await host.settle()
     expect(host.top()!.refreshing).toBe(false)
-    expect(backend.state.requests.length).toBe(before)
+    expect(tb.keys().length).toBe(before)
   })
 
   it('a pull-down reloads the user record and then ends', async () => {
     await openMine('non-member')
-    backend.state.users.find((u) => u.id === DEMO_USER_ID)!.nickname = '新昵称'
+    tb.backend.state.users.find((u) => u.id === DEMO_USER_ID)!.nickname = '新昵称'
     startPullDownRefresh()
     expect(host.top()!.refreshing).toBe(true)
     await host.settle()
@@ -146,7 +131,7 @@ describe('order card', () => {
     ['12 to pay and 3 to comment', { nopay: 12, nosend: 0, noget: 0, nocomment: 3 }, ['nopay:12', 'nocomment:3']],
   ])('%s', async (_name, orderNum, badges) => {
     await openMine('non-member', () => {
-      const counters = backend.state.userCounters![DEMO_USER_ID]!
+      const counters = tb.backend.state.userCounters.get(DEMO_USER_ID)!
       if (orderNum) counters.order_num = orderNum as never
       else delete (counters as Partial<typeof counters>).order_num
     })
