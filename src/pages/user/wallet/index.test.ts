@@ -80,7 +80,7 @@ describe('wallet page', () => {
     expect(rows()).toHaveLength(10)
     await reachBottom()
     await reachBottom()
-    expect(asked().map((p) => p.page)).toEqual([1, 1, 2, 3])
+    expect(asked().map((p) => p?.page)).toEqual([1, 1, 2, 3])
     expect(rows()).toHaveLength(24)
     expect(page().find('.load-more').attributes('data-status')).toBe('nomore')
     await reachBottom()
@@ -107,7 +107,7 @@ describe('wallet page', () => {
     expect(rows()).toHaveLength(10)
     expect(shownToasts.map((t) => t.title)).toContain('操作失败')
     await reachBottom()
-    expect(asked().map((p) => p.page)).toEqual([1, 1, 2, 2])
+    expect(asked().map((p) => p?.page)).toEqual([1, 1, 2, 2])
     expect(rows()).toHaveLength(20)
   })
 
@@ -140,7 +140,7 @@ describe('wallet page', () => {
     await page().findAll('.wallet__tab')[1]!.trigger('click')
     await page().findAll('.wallet__tab')[2]!.trigger('click')
     // the income tab's request reaches the backend last, after the expense tab's answer is shown
-    await vi.waitFor(() => expect(tb.sent('money.walletLog').map((r) => r.params.status).slice(-2)).toEqual(['reduce', 'add']), { timeout: 2000 })
+    await vi.waitFor(() => expect(tb.sent('money.walletLog').map((r) => r.params?.status).slice(-2)).toEqual(['reduce', 'add']), { timeout: 2000 })
     await app.settle()
     expect(amounts()).toEqual(['-9.90'])
     expect(page().find('.wallet__totals').text()).toBe('收入￥0.00 支出￥9.90')
