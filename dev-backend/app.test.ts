@@ -221,6 +221,8 @@ describe('CORS and pictures', () => {
     ['/imgs/share/user_poster_bg.png', '邀请好友', 'poster', [600, 900]],
     ['/imgs/empty/no_data.png', '暂无数据', 'empty', [300, 300]],
     ['/imgs/a/b/c.jpg', '精选好物', 'square', [400, 400]],
+    ['/imgs/wallet/bank_type.png', '银行卡', 'icon', [120, 120]],
+    ['/imgs/score/gift_3.png', '好礼', 'square', [400, 400]],
   ])('draws %s as a picture labelled %s', async (path, label, form, [width, height]) => {
     const res = await backend().request(path)
     expect(res.status).toBe(200)
@@ -232,6 +234,12 @@ describe('CORS and pictures', () => {
     expect(drawPicture(path)).toMatchObject({ label, form })
     if (form !== 'empty') expect(svg).toContain(`>${label}</text>`)
     expect(svg).toContain(drawPicture(path).colour)
+  })
+
+  it('draws a card backdrop without text, for the figures a page sets on it', () => {
+    const picture = drawPicture('/imgs/score/score_wallet_bg.png')
+    expect(picture.form).toBe('backdrop')
+    expect(picture.svg).not.toContain('<text')
   })
 
   it('gives one path one look and different paths different colours', () => {

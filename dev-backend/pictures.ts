@@ -8,7 +8,7 @@
 /** The app's warm colours: red, orange, gold and their neighbours. */
 const PALETTE = ['#e9412a', '#ff6a3d', '#f5a623', '#d9363e', '#ff7b52', '#e8793a'] as const
 
-type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'guide' | 'avatar' | 'badge' | 'empty'
+type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
 
 /** A white glyph on a 64-unit grid. */
 const GLYPHS: Record<string, string> = {
@@ -39,6 +39,9 @@ const GLYPHS: Record<string, string> = {
   shield: '<path d="M32 8 52 16v14c0 14-9 22-20 26-11-4-20-12-20-26V16z" fill="#fff"/><path d="M23 31l7 7 12-13" fill="none" stroke="#e9412a" stroke-width="4" stroke-linecap="round"/>',
   truck: '<rect x="6" y="18" width="32" height="24" rx="3" fill="#fff"/><path d="M38 26h10l8 8v8H38z" fill="#fff"/><circle cx="18" cy="46" r="5" fill="#fff"/><circle cx="46" cy="46" r="5" fill="#fff"/>',
   book: '<path d="M10 14h18a4 4 0 0 1 4 4v36a4 4 0 0 0-4-4H10zM54 14H36a4 4 0 0 0-4 4v36a4 4 0 0 1 4-4h18z" fill="#fff"/>',
+  card: '<rect x="8" y="14" width="48" height="36" rx="5" fill="#fff"/><rect x="8" y="22" width="48" height="7" fill="#ffd36b"/><rect x="14" y="38" width="14" height="5" rx="2" fill="#e9412a"/>',
+  chat: '<path d="M10 14h44a4 4 0 0 1 4 4v22a4 4 0 0 1-4 4H28l-12 10v-10h-6a4 4 0 0 1-4-4V18a4 4 0 0 1 4-4z" fill="#fff"/><circle cx="22" cy="29" r="3" fill="#e9412a"/><circle cx="32" cy="29" r="3" fill="#e9412a"/><circle cx="42" cy="29" r="3" fill="#e9412a"/>',
+  coin: '<circle cx="32" cy="32" r="24" fill="#fff"/><circle cx="32" cy="32" r="17" fill="none" stroke="#ffd36b" stroke-width="4"/><text x="32" y="40" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="700" fill="#e9412a">币</text>',
   share: '<circle cx="46" cy="16" r="7" fill="#fff"/><circle cx="18" cy="32" r="7" fill="#fff"/><circle cx="46" cy="48" r="7" fill="#fff"/><path d="M46 16 18 32l28 16" fill="none" stroke="#fff" stroke-width="4"/>',
 }
 
@@ -88,6 +91,18 @@ const NAMES: Record<string, Look> = {
   goods_poster_bg: { label: '好物分享', glyph: 'share' },
   groupon_poster_bg: { label: '一起拼团', glyph: 'share' },
   no_data: { label: '暂无数据', glyph: 'box' },
+  comment_empty: { label: '暂无记录', glyph: 'box' },
+  // the wallet and the coins
+  base_avatar: { label: '用户', glyph: 'person' },
+  bank_type: { label: '银行卡', glyph: 'card' },
+  wx_type: { label: '微信', glyph: 'chat' },
+  ali_type: { label: '支付宝', glyph: 'shield' },
+  log_income: { label: '收入', glyph: 'packet' },
+  log_pay: { label: '支出', glyph: 'bag' },
+  log_withdraw: { label: '提现', glyph: 'card' },
+  log_refund: { label: '退款', glyph: 'packet' },
+  score: { label: '金币', glyph: 'coin' },
+  score_wallet_bg: { label: '', glyph: 'star' },
   template_empty: { label: '页面装修中', glyph: 'lamp' },
   // the catalog: category pictures and banners, activity tags, the hot-goods mark
   empty_goods: { label: '暂无商品', glyph: 'bag' },
@@ -139,6 +154,8 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   free: { label: '免费抽奖', glyph: 'ticket', form: 'banner' },
   category: { label: '分类', glyph: 'box', form: 'square' },
   tag: { label: '活动', glyph: 'tag', form: 'banner' },
+  wallet: { label: '钱包', glyph: 'card', form: 'icon' },
+  score: { label: '金币好礼', glyph: 'coin', form: 'square' },
 }
 
 function hash(text: string): number {
@@ -170,7 +187,8 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   const stem = name.replace(/_on$/, '').replace(/_\d+$/, '')
   const named = NAMES[name] ?? NAMES[stem]
   let form = base.form
-  if (/poster|popup/.test(name)) form = 'poster'
+  if (/_wallet_bg$/.test(name)) form = 'backdrop'
+  else if (/poster|popup/.test(name)) form = 'poster'
   else if (/banner|_bg$|^bg_|strategy/.test(name)) form = folder === 'lumq' ? 'guide' : 'banner'
   else if (/^float_|^logo$/.test(name)) form = 'icon'
   else if (/_tag$/.test(name)) form = 'badge'
@@ -209,6 +227,9 @@ function draw(form: Form, look: Look, colour: string, selected: boolean): string
         .join('')
       return svg(750, 1300, `<rect width="750" height="1300" fill="url(#g)"/>${glyphAt(look.glyph, 60, 80, 120)}<text x="220" y="170" font-family="sans-serif" font-weight="700" font-size="72" fill="#fff">${label}</text><text x="220" y="240" font-family="sans-serif" font-size="32" fill="#fff3e6">三步学会省钱</text>${steps}`)
     }
+    // behind a card's own figures: no text of its own
+    case 'backdrop':
+      return svg(750, 360, `<rect width="750" height="360" fill="url(#g)"/><circle cx="640" cy="60" r="150" fill="#fff" opacity=".1"/><g opacity=".18">${glyphAt(look.glyph, 560, 170, 150)}</g>`)
     case 'empty':
       return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><circle cx="150" cy="130" r="100" fill="#fff3e6"/><g transform="translate(90 70) scale(1.875)"><path d="M10 20 32 10l22 10v26L32 56 10 46z" fill="#ffd9c2"/><path d="M10 20l22 10 22-10M32 30v26" fill="none" stroke="${colour}" stroke-width="2"/></g><text x="150" y="270" ${TEXT} font-size="26" fill="#999">${label}</text></svg>`
     default:

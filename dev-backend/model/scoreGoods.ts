@@ -13,6 +13,6 @@ export const scoreGoodsSeeds: SeedsOf<ScoreGoodsPart> = {
   scoreGoods: ({ state }) =>
     SCORE_GOODS.map(([title, price, sales]) => {
       const id = nextId(state, 'scoreGoods')
-      return { id, image: `/imgs/score/goods_${id}.png`, title, price, sales }
+      return { id, image: `/imgs/score/gift_${id}.png`, title, price, sales }
     }),
 }
