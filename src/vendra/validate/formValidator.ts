@@ -1,7 +1,10 @@
 // The form validator: named fields against rule lists, over async-validator.
 
-import Schema from 'async-validator'
+import SchemaModule from 'async-validator'
 import type { RuleList } from './validationRules'
+
+// Node's own loader (the stand-in) hands over the CommonJS exports record, bundlers its default
+const Schema = ((SchemaModule as unknown as { default?: typeof SchemaModule }).default ?? SchemaModule) as typeof SchemaModule
 
 // the library's own console warnings would repeat every failure
 Schema.warning = () => {}
