@@ -15,30 +15,34 @@ export interface Backend {
 }
 
 export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
-    const backend: Backend = {
-      async reset() {
-        const r = await request.post('/__test/reset')
-        expect(r.ok()).toBe(true)
-      },
-      async fail(key, mode, opts = {}) {
-        const r = await request.post('/__test/fail', { data: { key, mode, ...opts } })
-        expect(r.ok()).toBe(true)
-      },
-      async requests(key) {
-        const r = await request.get(`/__test/requests${key ? `?key=${encodeURIComponent(key)}` : ''}`)
-        const body = await r.json()
-        return body.data ?? body
-      },
-      async moveClock(by) {
-        const body = await (await request.post('/__test/clock', { data: by })).json()
-        expect(body.code, body.msg).toBe(1)
-        return body.data.now
-      },
-    }
-    await backend.reset()
-    await use(backend)
-  },
+  // auto: the reset runs before every test, also those that never name the backend
+  backend: [
+    async ({ request }, use) => {
+      const backend: Backend = {
+        async reset() {
+          const r = await request.post('/__test/reset')
+          expect(r.ok()).toBe(true)
+        },
+        async fail(key, mode, opts = {}) {
+          const r = await request.post('/__test/fail', { data: { key, mode, ...opts } })
+          expect(r.ok()).toBe(true)
+        },
+        async requests(key) {
+          const r = await request.get(`/__test/requests${key ? `?key=${encodeURIComponent(key)}` : ''}`)
+          const body = await r.json()
+          return body.data ?? body
+        },
+        async moveClock(by) {
+          const body = await (await request.post('/__test/clock', { data: by })).json()
+          expect(body.code, body.msg).toBe(1)
+          return body.data.now
+        },
+      }
+      await backend.reset()
+      await use(backend)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

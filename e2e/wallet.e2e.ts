@@ -88,10 +88,18 @@ test("the wallet: today's label and rows, a calendar range with its rows and tot
 
 test('a withdrawal to a new bank card: the form refuses a bad number, the wallet shows the lower balance and its row, the log lists it first', async ({ page, request, backend }) => {
   await signIn(page, OTHER_USER_ID)
+  const now = await backendNow(request)
+  const today = shopDay(now)
   expect((await request.post('/__test/ledger', { data: { user_id: OTHER_USER_ID, asset: 'money', change: 20000, type_name: '佣金收入' } })).ok()).toBe(true)
   await openWallet(page)
   await expect(wallet(page).locator('.wallet__balance')).toHaveText('200.00')
   await wallet(page).getByRole('tab', { name: '支出' }).click()
+  const yesterday = shopDay(now - 86400_000)
+  await wallet(page).locator('.wallet__date').click()
+  await pickDay(page, today, yesterday)
+  await pickDay(page, today, today)
+  await page.locator('.wallet__calendar').getByRole('button', { name: '确认' }).click()
+  await expect(wallet(page).locator('.wallet__date-text')).toHaveText(`${yesterday.join('.')}-${today.join('.')}`)
   await wallet(page).getByRole('button', { name: '提现' }).click()
 
   await withdraw(page).locator('.withdraw__method').click()
@@ -126,6 +134,7 @@ test('a withdrawal to a new bank card: the form refuses a bad number, the wallet
 
   await page.goBack()
   await expect(wallet(page).locator('.wallet__balance')).toHaveText('80.00')
+  await expect(wallet(page).locator('.wallet__date-text')).toHaveText(today.join('.'))
   await expect(wallet(page).getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true')
   await expect(wallet(page).locator('.wallet__row').first()).toContainText('提现-银行卡转账')
   await expect(wallet(page).locator('.wallet__row-amount').first()).toHaveText('-120.00')
