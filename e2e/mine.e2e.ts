@@ -94,7 +94,7 @@ test('profile: logout leaves one login page', async ({ page }) => {
   await signIn(page)
   await openProfile(page)
   await profile(page).getByRole('button', { name: '退出登录' }).click()
-  await page.locator('.profile__logout-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.profile__confirm--logout').getByRole('button', { name: '确认' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual([LOGIN])
 })
 
@@ -102,7 +102,7 @@ test('profile: deletion removes the user on the backend and ends on the login pa
   await signIn(page)
   await openProfile(page)
   await profile(page).locator('.profile__destroy').click()
-  const dialog = page.locator('.profile__destroy-dialog')
+  const dialog = page.locator('.profile__confirm--destroy')
   await expect(dialog).toContainText('确定注销当前账户？')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('账户已注销')).toBeVisible()

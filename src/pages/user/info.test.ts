@@ -156,7 +156,7 @@ describe('logout and deletion', () => {
     ['logout', '.profile__logout', true],
     ['deletion', '.profile__destroy', false],
   ])('%s asks first; cancel keeps everything, confirm ends on one login page', async (_name, control, userStays) => {
-    const dialog = () => page().find(userStays ? '.profile__logout-dialog' : '.profile__destroy-dialog')
+    const dialog = () => page().find(userStays ? '.profile__confirm--logout' : '.profile__confirm--destroy')
     await page().find(control).trigger('click')
     await app.settle()
     expect(dialog().text()).toContain(userStays ? '确定退出登录？' : '确定注销当前账户？')

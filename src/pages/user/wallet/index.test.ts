@@ -62,13 +62,13 @@ describe('wallet page', () => {
   })
 
   it('a tab starts page 1 again with the date kept; the active tab sends nothing', async () => {
-    await page().findAll('.wallet__tab')[2]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     await app.settle()
     expect(asked().at(-1)).toEqual({ wallet_type: 'money', status: 'reduce', date: '2024/3/5-2024/3/5', page: 1 })
     expect(amounts()).toEqual(['-9.90'])
     expect(page().find('.wallet__totals').text()).toBe('收入￥0.00 支出￥9.90')
     const count = asked().length
-    await page().findAll('.wallet__tab')[2]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     await app.settle()
     expect(asked()).toHaveLength(count)
   })
@@ -88,7 +88,7 @@ describe('wallet page', () => {
   })
 
   it('coming back resets the date to today, keeps the tab and reloads the balance', async () => {
-    await page().findAll('.wallet__tab')[1]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[1]!.trigger('click')
     await chooseRange(new Date(2024, 1, 1), new Date(2024, 1, 9))
     await page().find('.wallet__withdraw').trigger('click')
     await app.settle()
@@ -137,8 +137,8 @@ describe('wallet page', () => {
       },
     })
     await app.open('/pages/user/wallet/index')
-    await page().findAll('.wallet__tab')[1]!.trigger('click')
-    await page().findAll('.wallet__tab')[2]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[1]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     // the income tab's request reaches the backend last, after the expense tab's answer is shown
     await vi.waitFor(() => expect(tb.sent('money.walletLog').map((r) => r.params?.status).slice(-2)).toEqual(['reduce', 'add']), { timeout: 2000 })
     await app.settle()

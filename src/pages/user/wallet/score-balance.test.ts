@@ -59,11 +59,11 @@ describe('coin balance', () => {
   it('a tab empties the list and asks page 1 without a date; amounts stand as sent', async () => {
     seedCoins(2)
     await openBalance()
-    await page().findAll('.score-balance__tab')[2]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     await app.settle()
     expect(asked().at(-1)).toEqual({ wallet_type: 'score', status: 'reduce', page: 1 })
     expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['-50'])
-    await page().findAll('.score-balance__tab')[1]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[1]!.trigger('click')
     await app.settle()
     expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['30', '1200'])
     expect(page().findAll('.score-balance__row-date')[0]!.text()).toMatch(/^\d{4}-\d\d-\d\d$/)
@@ -71,7 +71,7 @@ describe('coin balance', () => {
 
   it('without entries: the empty state', async () => {
     await openBalance()
-    await page().findAll('.score-balance__tab')[2]!.trigger('click')
+    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     await app.settle()
     expect(page().find('.vendra-empty__tip').text()).toBe('暂无数据~')
     expect(page().find('.vendra-empty__image').attributes('src')).toMatch(/\/imgs\/empty\/comment_empty\.png$/)
