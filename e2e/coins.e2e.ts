@@ -1,7 +1,7 @@
 // The coins: the coin log in its own scroll area, the goods bought with coins and their way
 // to the goods page.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, push, stackRoutes, DEMO_USER_ID } from './fixtures'
+import { test, expect, signIn, push, stackRoutes } from './fixtures'
 
 const BALANCE = 'pages/user/wallet/score-balance'
 const GOODS = 'pages/app/score/list'
@@ -13,31 +13,30 @@ async function scrollLogToEnd(page: Page): Promise<void> {
   await balance(page).locator('.score-balance__log').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-test('the coin log: three ends of its scroll area load pages 2 and 3, then nothing', async ({ page, request, backend }) => {
-  await signIn(page)
-  // 24 changes after the seeded opening: three pages
-  for (let i = 0; i < 24; i++) {
-    const change = i % 3 === 0 ? -50 : 30
-    const posted = await request.post('/__test/ledger', { data: { user_id: DEMO_USER_ID, asset: 'score', change, type_name: change > 0 ? '签到奖励' : '金币兑换' } })
-    expect(posted.ok()).toBe(true)
-  }
+test("the coin log: three ends of its scroll area load pages 2 and 3 of the demo's history, then nothing", async ({ page, request, backend }) => {
+  const { token } = await signIn(page)
+  const log = async (status: string) =>
+    (await (await request.post('/addons/vendra/api/money/walletLog', { headers: { token }, data: { wallet_type: 'score', status, page: 1 } })).json()).data
+  const all = await log('all')
+  expect(all.wallet_logs.last_page).toBe(3)
   await page.goto('/')
   await push(page, `/${BALANCE}`)
-  // the record the app loaded at start, with the changes above
-  await expect(balance(page).locator('.score-balance__coins')).toHaveText('1280')
+  await expect(balance(page).locator('.score-balance__coins')).toHaveText('1200')
   const rows = balance(page).locator('.score-balance__row')
   await expect(rows).toHaveCount(10)
   await scrollLogToEnd(page)
   await expect(rows).toHaveCount(20)
   await scrollLogToEnd(page)
-  await expect(rows).toHaveCount(25)
+  await expect(rows).toHaveCount(all.wallet_logs.total)
   await expect(balance(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   await scrollLogToEnd(page)
   await page.waitForTimeout(300)
   expect((await backend.requests('money.walletLog')).map((r) => r.params.page)).toEqual([1, 2, 3])
 
   await balance(page).getByRole('tab', { name: '支出' }).click()
-  await expect(rows.first().locator('.score-balance__row-amount')).toHaveText('-50')
+  const spent = await log('reduce')
+  await expect(rows).toHaveCount(spent.wallet_logs.data.length)
+  await expect(rows.first().locator('.score-balance__row-amount')).toHaveText(String(spent.wallet_logs.data[0].wallet))
   expect((await backend.requests('money.walletLog')).at(-1)!.params).toEqual({ wallet_type: 'score', status: 'reduce', page: 1 })
 })
 

@@ -4,6 +4,7 @@
 
 import type { WithdrawMethod, WithdrawStatus } from '../../src/vendra/wallet/types.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from './users.ts'
+import { shopDay, shopDayTime } from '../model/clock.ts'
 
 /** The withdrawal rule: whole yuan, and the fee in per mille of the amount. */
 export const WITHDRAW_RULE = {
@@ -137,3 +138,9 @@ export const SEED_LEDGER_HISTORY: Readonly<Record<number, { money?: readonly Mon
 
 /** The day of an opening amount before a seeded history. */
 export const OPENING_DAYS_AGO = 59
+
+/** Unix seconds of a seed time: days and minutes before now; today's stay within today. */
+export function seedTime(nowSec: number, daysAgo: number, minutesAgo: number): number {
+  const at = nowSec - daysAgo * 86400 - minutesAgo * 60
+  return daysAgo === 0 ? Math.max(shopDayTime(shopDay(nowSec * 1000)), at) : at
+}

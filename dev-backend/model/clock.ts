@@ -61,3 +61,17 @@ export function weekdayOf(day: number): number {
 export function shopDayTime(day: number, minutes = 0): number {
   return Math.floor((day * DAY_MS - SHOP_UTC_OFFSET_MS + minutes * MINUTE_MS) / 1000)
 }
+
+/** The shop day of a real date, year, month (from 1) and day; undefined for a date that does not exist. */
+export function shopDayOfDate(y: number, m: number, d: number): number | undefined {
+  const ms = Date.UTC(y, m - 1, d)
+  const back = new Date(ms)
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) return undefined
+  return ms / DAY_MS
+}
+
+/** Year, month (from 1) and day of a shop day. */
+export function dateOfShopDay(day: number): [number, number, number] {
+  const d = new Date(day * DAY_MS)
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+}

@@ -16,7 +16,6 @@
 //   orders.ts       orders along their states, the paid hook, refunds
 //   payments.ts     prepared payments, provider notifications, the wallet payment
 //   coins.ts        sign-ins, confirmed video views, video coins, the coin log and the exchange
-//   days.ts         the shop's calendar days (UTC+8)
 //   wallet.ts       payout accounts, withdrawals, the money and coin logs
 
 export * from './state.ts'
@@ -44,6 +43,5 @@ export * from './pricing.ts'
 export * from './orders.ts'
 export * from './payments.ts'
 export * from './outside.ts'
-export * from './days.ts'
 export * from './wallet.ts'
 export * from './scoreGoods.ts'

@@ -4,8 +4,7 @@
 // a later refusal takes the change and its row back.
 
 import { SEED_BALANCES } from '../data/users.ts'
-import { OPENING_DAYS_AGO, SEED_LEDGER_HISTORY } from '../data/wallet.ts'
-import { seedTime } from './days.ts'
+import { OPENING_DAYS_AGO, SEED_LEDGER_HISTORY, seedTime } from '../data/wallet.ts'
 import { refuse } from '../reply.ts'
 import { nextId } from './ids.ts'
 import type { Cents } from './money.ts'

@@ -7,13 +7,14 @@ import {
   SEED_ACCOUNTS,
   SEED_WITHDRAWALS,
   WITHDRAW_RULE,
+  seedTime,
   type PayoutAccountRow,
   type WithdrawalRow,
 } from '../data/wallet.ts'
 import { DEMO_USER_ID } from '../data/users.ts'
 import { fail, ok, refuse } from '../reply.ts'
 import type { ApiReply } from '../../src/vendra/request/types.ts'
-import { DAY_SEC, dayOf, dayStart, seedTime } from './days.ts'
+import { dateOfShopDay, shopDay, shopDayOfDate, shopDayTime } from './clock.ts'
 import { nextId } from './ids.ts'
 import { ledgerRows, post, type Asset, type LedgerRow } from './ledger.ts'
 import { yuan } from './money.ts'
@@ -50,7 +51,7 @@ export function isMethod(value: unknown): value is WithdrawMethod {
 const STATUS_TEXT: Readonly<Record<string, string>> = { '0': '审核中', '1': '处理中', '2': '已到账', '-1': '已驳回' }
 
 function applySn(id: number, sec: number): string {
-  const [y, m, d] = dayOf(sec)
+  const [y, m, d] = dateOfShopDay(shopDay(sec * 1000))
   return `W${y}${String(m).padStart(2, '0')}${String(d).padStart(2, '0')}${String(id).padStart(6, '0')}`
 }
 
@@ -71,10 +72,10 @@ const RANGE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})-(\d{4})\/(\d{1,2})\/(\d{1,2})$/
 /** The seconds [from, to) that "Y/M/D-Y/M/D" covers, both days included; refused when malformed. */
 export function dateFilter(text: string): { from: number; to: number } {
   const m = RANGE.exec(text.trim())
-  const from = m ? dayStart(Number(m[1]), Number(m[2]), Number(m[3])) : undefined
-  const last = m ? dayStart(Number(m[4]), Number(m[5]), Number(m[6])) : undefined
+  const from = m ? shopDayOfDate(Number(m[1]), Number(m[2]), Number(m[3])) : undefined
+  const last = m ? shopDayOfDate(Number(m[4]), Number(m[5]), Number(m[6])) : undefined
   if (from === undefined || last === undefined || last < from) refuse(WALLET_MSG.badDate)
-  return { from, to: last + DAY_SEC }
+  return { from: shopDayTime(from), to: shopDayTime(last + 1) }
 }
 
 const AVATARS: Readonly<Record<string, string>> = {

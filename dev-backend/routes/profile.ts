@@ -4,7 +4,7 @@ import type { Registry } from '../registry.ts'
 import { endSessionsOf } from '../auth.ts'
 import { int, str } from '../params.ts'
 import { fail, ok } from '../reply.ts'
-import { dayOf, dayStart } from '../model/index.ts'
+import { shopDay, shopDayOfDate } from '../model/index.ts'
 
 export const PROFILE_MSG = {
   badNickname: '昵称须为1-50个字符',
@@ -19,8 +19,8 @@ const BIRTHDAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 /** A real day "Y-M-D" (leading zeros or not) from 1900 that is not after today. */
 export function isPastDay(text: string, nowSec: number): boolean {
   const m = BIRTHDAY.exec(text)
-  const day = m && Number(m[1]) >= 1900 ? dayStart(Number(m[1]), Number(m[2]), Number(m[3])) : undefined
-  return day !== undefined && day <= dayStart(...dayOf(nowSec))!
+  const day = m && Number(m[1]) >= 1900 ? shopDayOfDate(Number(m[1]), Number(m[2]), Number(m[3])) : undefined
+  return day !== undefined && day <= shopDay(nowSec * 1000)
 }
 
 const UPLOAD = /^\/uploads\/([^/?#]+)$/

@@ -87,11 +87,22 @@ describe('money.walletLog', () => {
     expect(reply.data.wallet_logs.total).toBe(0)
   })
 
-  it('the coin log is the ledger of coins: whole coins with their sign', async () => {
-    await app.request('/__test/ledger', { method: 'POST', body: JSON.stringify({ user_id: DEMO_USER_ID, asset: 'score', change: -50, type_name: '金币兑换' }) })
-    const reply = await call('money.walletLog', { wallet_type: 'score', status: 'reduce', page: 1 })
-    expect(reply.data.wallet_logs.data).toMatchObject([{ type_name: '金币兑换', wallet: -50 }])
-    expect([reply.data.income, reply.data.expend]).toEqual([0, -50])
+  it('the coin log is the ledger of coins: whole coins with their sign, the kind as its text', async () => {
+    // the second user has no coin history of its own
+    for (const change of [80, -50]) {
+      await app.request('/__test/ledger', { method: 'POST', body: JSON.stringify({ user_id: OTHER_USER_ID, asset: 'score', change, type_name: change > 0 ? '签到' : '金币兑换' }) })
+    }
+    const all = await call('money.walletLog', { wallet_type: 'score', status: 'all', page: 1 }, other)
+    expect(all.data.wallet_logs.data).toMatchObject([{ type_name: '金币兑换', wallet: -50 }, { type_name: '签到', wallet: 80 }])
+    expect([all.data.income, all.data.expend]).toEqual([80, -50])
+    const reduce = await call('money.walletLog', { wallet_type: 'score', status: 'reduce', page: 1 }, other)
+    expect(reduce.data.wallet_logs.data.map((r: { wallet: number }) => r.wallet)).toEqual([-50])
+  })
+
+  it("the demo user's coin history is the one the rewards seed, three pages of it", async () => {
+    const reply = await call('money.walletLog', { wallet_type: 'score', status: 'all', page: 1 })
+    expect(reply.data.wallet_logs.last_page).toBe(3)
+    expect(reply.data.wallet_logs.total).toBe(ledgerRows(app.state, DEMO_USER_ID, 'score').length)
   })
 })
 

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
-import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
-import { post } from '../../../../dev-backend/model/index'
+import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
+import { ledgerRows, post } from '../../../../dev-backend/model/index'
 
 let app: TestApp
 let tb: TestBackend
-
-/** The demo's coin log: the seeded opening, then `count` changes alternating +30 and -50 coins. */
-function seedCoins(count: number) {
-  for (let i = 0; i < count; i++) {
-    const income = i % 2 === 0
-    post(tb.backend.state, { userId: DEMO_USER_ID, asset: 'score', change: income ? 30 : -50, type: 'test', type_name: income ? '签到奖励' : '金币兑换', at: tb.backend.clock.unixTime() + 1 + i })
-  }
-}
 
 async function openBalance(prepare: () => void = () => {}) {
   prepare()
@@ -43,36 +35,38 @@ describe('coin balance', () => {
     expect(tb.sent('user.info')).toHaveLength(0)
   })
 
-  it('three ends of the log load pages 2 and 3, then nothing', async () => {
-    seedCoins(24)
+  it("three ends of the log load pages 2 and 3 of the demo's history, then nothing", async () => {
+    const total = ledgerRows(tb.backend.state, DEMO_USER_ID, 'score').length
+    expect(total).toBeGreaterThan(20)
     await openBalance()
     expect(page().findAll('.score-balance__row')).toHaveLength(10)
     await scrollToEnd()
     await scrollToEnd()
     await scrollToEnd()
-    // 25 rows with the opening amount
-    expect(page().findAll('.score-balance__row')).toHaveLength(25)
+    expect(page().findAll('.score-balance__row')).toHaveLength(total)
     expect(asked().map((p) => p?.page)).toEqual([1, 2, 3])
     expect(page().find('.load-more').attributes('data-status')).toBe('nomore')
   })
 
   it('a tab empties the list and asks page 1 without a date; amounts stand as sent', async () => {
-    seedCoins(2)
+    // the second user's log: one income and one expense
+    signIn(OTHER_USER_ID)
+    for (const change of [80, -50]) post(tb.backend.state, { userId: OTHER_USER_ID, asset: 'score', change, type: 'test', type_name: '测试', at: tb.backend.clock.unixTime() })
     await openBalance()
+    expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['-50', '80'])
     await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
     await app.settle()
     expect(asked().at(-1)).toEqual({ wallet_type: 'score', status: 'reduce', page: 1 })
     expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['-50'])
     await page().findAll('.wallet-tabs__tab')[1]!.trigger('click')
     await app.settle()
-    expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['30', '1200'])
+    expect(page().findAll('.score-balance__row-amount').map((a) => a.text())).toEqual(['80'])
     expect(page().findAll('.score-balance__row-date')[0]!.text()).toMatch(/^\d{4}-\d\d-\d\d$/)
   })
 
   it('without entries: the empty state', async () => {
+    signIn(OTHER_USER_ID)
     await openBalance()
-    await page().findAll('.wallet-tabs__tab')[2]!.trigger('click')
-    await app.settle()
     expect(page().find('.vendra-empty__tip').text()).toBe('暂无数据~')
     expect(page().find('.vendra-empty__image').attributes('src')).toMatch(/\/imgs\/empty\/comment_empty\.png$/)
   })
