@@ -19,6 +19,7 @@ test("the coin log: three ends of its scroll area load pages 2 and 3 of the demo
     (await (await request.post('/addons/vendra/api/money/walletLog', { headers: { token }, data: { wallet_type: 'score', status, page: 1 } })).json()).data
   const all = await log('all')
   expect(all.wallet_logs.last_page).toBe(3)
+  const asked = async () => (await backend.requests('money.walletLog')).slice(1).map((r) => r.params.page)
   await page.goto('/')
   await push(page, `/${BALANCE}`)
   await expect(balance(page).locator('.score-balance__coins')).toHaveText('1200')
@@ -31,7 +32,8 @@ test("the coin log: three ends of its scroll area load pages 2 and 3 of the demo
   await expect(balance(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   await scrollLogToEnd(page)
   await page.waitForTimeout(300)
-  expect((await backend.requests('money.walletLog')).map((r) => r.params.page)).toEqual([1, 2, 3])
+  // the app's own requests, after the one above
+  expect(await asked()).toEqual([1, 2, 3])
 
   await balance(page).getByRole('tab', { name: '支出' }).click()
   const spent = await log('reduce')
