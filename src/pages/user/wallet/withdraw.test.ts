@@ -182,6 +182,27 @@ describe('payout accounts', () => {
     expect(tb.sent('money.bankEdit')[0]!.params).toMatchObject({ id: expect.any(Number), user_id: DEMO_USER_ID, type: 'bank', card_no: '6222020202020202' })
   })
 
+  it.each<[string, 'code0' | 'noreply']>([
+    ['a refused save', 'code0'],
+    ['a save without reply', 'noreply'],
+  ])('%s keeps the form open with what was typed', async (_name, mode) => {
+    await openWithdraw()
+    await confirmMethod('alipay')
+    await openForm()
+    await field('real_name').setValue('张三')
+    await field('card_no').setValue('pay@example.com')
+    tb.fail('money.bankEdit', mode)
+    await page().find('.withdraw__form-save').trigger('click')
+    await app.settle()
+    expect(page().find('.withdraw__form').isVisible()).toBe(true)
+    expect((field('card_no').element as HTMLInputElement).value).toBe('pay@example.com')
+    expect(toasts()).toHaveLength(1)
+    await page().find('.withdraw__form-save').trigger('click')
+    await app.settle()
+    expect(tb.sent('money.bankEdit')).toHaveLength(2)
+    expect(page().find('.withdraw__account-text').text()).toBe('张三 pay@example.com')
+  })
+
   it('Alipay without an account: "添加支付宝" and empty fields', async () => {
     await openWithdraw()
     await confirmMethod('alipay')
