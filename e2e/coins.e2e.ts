@@ -52,7 +52,7 @@ test('coin goods: the next page on reaching the bottom, a card opens the goods p
   await expect(goods(page).locator('.load-more')).toHaveAttribute('data-status', 'nomore')
   expect((await backend.requests('goods.scoreList')).map((r) => r.params.page)).toEqual([1, 2])
 
-  const title = await cards.nth(2).locator('.vendra-goods-card__title').textContent()
+  const title = await cards.nth(2).locator('.goods-card-text__title').textContent()
   await cards.nth(2).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index', GOODS, 'pages/goods/detail'])
   const query = await page.evaluate(() => {

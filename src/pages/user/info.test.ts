@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mediaDriver } from '@/platform/media'
 import { permissionDriver } from '@/platform/permission'
 import { shownToasts } from '@/platform/dialogs'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { PNG_SIGNATURE } from '../../../dev-backend/png'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import { IMG_URL } from '@/config'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import type { ShopConfig } from '@/vendra/shop/types'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 

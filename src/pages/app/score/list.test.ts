@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit } from '@/platform/events'
 import { callHook } from '@/platform/navigation/stack'
 import { IMG_URL } from '@/config'
 import { router } from '@/router'
 import { openApp, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/app'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 
@@ -33,7 +36,7 @@ describe('coin goods', () => {
     await openList()
     expect(cards()).toHaveLength(10)
     const first = tb.backend.state.scoreGoods[0]!
-    expect(cards()[0]!.find('.vendra-goods-card__title').text()).toBe(first.title)
+    expect(cards()[0]!.find('.goods-card-text__title').text()).toBe(first.title)
     expect(cards()[0]!.find('.score-list__price').text()).toBe(String(first.price))
     expect(cards()[0]!.find('.score-list__coin').attributes('src')).toBe(`${IMG_URL}/imgs/score/score.png`)
     expect(cards()[0]!.find('.score-list__sales').text()).toBe(`已兑换${first.sales}件`)

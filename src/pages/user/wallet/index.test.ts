@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startPullDownRefresh } from '@/platform/navigation'
 import { callHook } from '@/platform/navigation/stack'
@@ -6,6 +6,9 @@ import { shownToasts } from '@/platform/dialogs'
 import { SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 

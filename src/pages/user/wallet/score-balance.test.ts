@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
 import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { ledgerRows, post } from '../../../../dev-backend/model/index'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 let app: TestApp
 let tb: TestBackend

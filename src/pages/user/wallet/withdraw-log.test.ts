@@ -1,6 +1,9 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend } from '@/test/kit'
 import { formatTime } from '@/vendra/utils/time'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 it('lists the applications newest first, each state in its colour, the details joined or "-"', async () => {
   const tb = startTestBackend()

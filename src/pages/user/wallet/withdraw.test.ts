@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shownToasts } from '@/platform/dialogs'
 import { NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import { WECHAT_BIND_UNAVAILABLE } from '@/vendra/utils/wechatHelper'
 import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type OpenAppOptions, type TestApp, type TestBackend } from '@/test/kit'
 import { balanceOf, post } from '../../../../dev-backend/model/index'
+
+// the package's pages load once here, not inside the first test's time
+beforeAll(() => import('@/packages/user'), 30_000)
 
 let app: TestApp
 let tb: TestBackend
