@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_OUTSIDE_LINK_HOSTS?: string
   readonly VITE_OUTSIDE_GOODS_PAGE?: string
   readonly VITE_PRIVACY_URL?: string
+  /** host of the customer-service add-on, with an optional port, no scheme */
+  readonly VITE_KEFU_BASE?: string
+  /** "false" or "0": the add-on's HTTP addresses use http:// */
+  readonly VITE_KEFU_HTTPS?: string
   readonly VITEST?: string
 }
 

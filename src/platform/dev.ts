@@ -13,6 +13,7 @@ import { locationDriver } from './location'
 import { mediaDriver } from './media'
 import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
+import { vibrateDriver } from './vibrate'
 import { shownToasts, openModals, waitingBoxes } from './dialogs'
 
 /**
@@ -70,6 +71,7 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       media: { driver: mediaDriver },
       scan: { driver: scanDriver },
       phone: { driver: phoneDriver },
+      vibrate: { driver: vibrateDriver },
       dialogs: { shownToasts, openModals, waitingBoxes },
       ...extra,
     },

@@ -95,6 +95,34 @@ export function saveImageToPhotosAlbum(filePath: string): void {
   a.click()
 }
 
+/** A sound to play again and again (a message prompt): `play()` starts it from the top, `stop()` ends it. */
+export interface Sound {
+  readonly src: string
+  play(): void
+  stop(): void
+}
+
+export function createSound(src: string): Sound {
+  let audio: HTMLAudioElement | null = null
+  const real = !import.meta.env.VITEST && typeof Audio !== 'undefined'
+  return {
+    src,
+    play() {
+      mediaDriver.record('playSound', src)
+      if (!real) return
+      audio ??= new Audio(src)
+      audio.currentTime = 0
+      void audio.play().catch(() => {})
+    },
+    stop() {
+      mediaDriver.record('stopSound', src)
+      if (!audio) return
+      audio.pause()
+      audio.currentTime = 0
+    },
+  }
+}
+
 export function playAudio(src: string): void {
   mediaDriver.record('playAudio', src)
   if (import.meta.env.VITEST || typeof Audio === 'undefined') return

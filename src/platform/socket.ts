@@ -2,8 +2,18 @@
 
 import { networkTimeouts } from './timeouts'
 
+/** What a send yields: "sendSocketMessage:ok" when the frame went out. */
+export interface SocketSendResult {
+  errMsg: string
+}
+
+export const SEND_OK = 'sendSocketMessage:ok'
+export const SEND_FAIL = 'sendSocketMessage:fail'
+
 export interface SocketTask {
-  send(opts: { data: string | ArrayBuffer }): void
+  /** sends one frame; a link that is not open sends nothing and yields the failure */
+  send(opts: { data: string | ArrayBuffer }): Promise<SocketSendResult>
+  /** a code the browser does not let a page send (below 3000, except 1000) is sent as 1000 */
   close(opts?: { code?: number; reason?: string }): void
   onOpen(fn: () => void): void
   onMessage(fn: (res: { data: string | ArrayBuffer }) => void): void
@@ -12,16 +22,30 @@ export interface SocketTask {
   readonly readyState: number
 }
 
+export const SOCKET_OPEN = 1
+
+export interface ConnectOptions {
+  url: string
+  /** headers of the handshake; a browser cannot set them, so they are ignored here */
+  header?: Record<string, string>
+  /** ms until a link that has not opened gives up (the page table's 60000 by default) */
+  timeout?: number
+}
+
 type SocketFactory = (url: string) => WebSocket
 
 let factory: SocketFactory = (url) => new WebSocket(url)
 
-/** Tests hand in their own socket (a `ws` client in node). */
+/** Tests hand in their own socket (a `ws` client in node, or a fake). */
 export function setSocketFactory(fn: SocketFactory | null): void {
   factory = fn ?? ((url) => new WebSocket(url))
 }
 
-export function connectSocket(opts: { url: string; timeout?: number }): SocketTask {
+function closeCode(code: number | undefined): number {
+  return code === 1000 || (code !== undefined && code >= 3000 && code <= 4999) ? code : 1000
+}
+
+export function connectSocket(opts: ConnectOptions): SocketTask {
   const ws = factory(opts.url)
   const open: Array<() => void> = []
   const message: Array<(res: { data: string | ArrayBuffer }) => void> = []
@@ -44,8 +68,23 @@ export function connectSocket(opts: { url: string; timeout?: number }): SocketTa
     close.forEach((fn) => fn({ code: ev.code, reason: ev.reason }))
   }
   return {
-    send: ({ data }) => ws.send(data),
-    close: (o) => ws.close(o?.code ?? 1000, o?.reason),
+    async send({ data }) {
+      if (ws.readyState !== SOCKET_OPEN) return { errMsg: `${SEND_FAIL} socket not open` }
+      try {
+        ws.send(data)
+        return { errMsg: SEND_OK }
+      } catch {
+        return { errMsg: SEND_FAIL }
+      }
+    },
+    close: (o) => {
+      clearTimeout(timer)
+      try {
+        ws.close(closeCode(o?.code), o?.reason)
+      } catch {
+        // already closing
+      }
+    },
     onOpen: (fn) => open.push(fn),
     onMessage: (fn) => message.push(fn),
     onError: (fn) => error.push(fn),

@@ -7,6 +7,12 @@ export const STORAGE_KEY = {
   /** the signed-in user's record */
   userInfo: 'userInfo',
   chatSessionId: 'chatSessionId',
+  /** whether the built-in chat's link is open */
+  isSocketOpen: 'isSocketOpen',
+  /** the customer-service add-on's visitor token */
+  kefuTouristsToken: 'kefu_tourists_token',
+  /** the add-on announcement the user dismissed */
+  kefuNotice: 'kefu_notice',
   /** the chat provider from the app configuration */
   chat: 'chat',
   /** a share code that waits for the next login to be reported */
