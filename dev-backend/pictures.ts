@@ -126,6 +126,15 @@ const NAMES: Record<string, Look> = {
   groupon_x_bg: { label: '拼团', glyph: 'person' },
   groupon_y_bg: { label: '拼团', glyph: 'person' },
   goods_hot_tag: { label: '热卖', glyph: 'star' },
+  // customer service
+  'default-chat-avatar': { label: '用户', glyph: 'person' },
+  sys_head: { label: '客服', glyph: 'person' },
+  agent: { label: '客服', glyph: 'person' },
+  imgs_icon: { label: '图片', glyph: 'play' },
+  goods_icon: { label: '商品', glyph: 'bag' },
+  order_icon: { label: '订单', glyph: 'book' },
+  guide: { label: '开通步骤', glyph: 'book' },
+  pic: { label: '图片', glyph: 'star' },
 }
 
 /** Goods 1 and 3 are the phone-bill recharge and goods 2 the membership; the others are mall goods by kind. */
@@ -156,6 +165,7 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   tag: { label: '活动', glyph: 'tag', form: 'banner' },
   wallet: { label: '钱包', glyph: 'card', form: 'icon' },
   score: { label: '金币好礼', glyph: 'coin', form: 'square' },
+  chat: { label: '客服', glyph: 'person', form: 'square' },
 }
 
 function hash(text: string): number {
@@ -192,6 +202,8 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   else if (/banner|_bg$|^bg_|strategy/.test(name)) form = folder === 'lumq' ? 'guide' : 'banner'
   else if (/^float_|^logo$/.test(name)) form = 'icon'
   else if (/_tag$/.test(name)) form = 'badge'
+  else if (/^float_|^logo$|_icon$/.test(name)) form = 'icon'
+  else if (/avatar|_head$|^agent$/.test(name)) form = 'avatar'
   return { ...base, ...(named ?? {}), form }
 }
 

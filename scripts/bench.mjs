@@ -42,7 +42,7 @@ if (!/^\d{2,5}$/.test(port)) {
   process.exit(1)
 }
 const origin = `http://127.0.0.1:${port}`
-const env = { ...process.env, VITE_BASE_URL: origin, VITE_IMG_URL: origin }
+const env = { ...process.env, VITE_BASE_URL: origin, VITE_IMG_URL: origin, VITE_KEFU_BASE: `127.0.0.1:${port}`, VITE_KEFU_HTTPS: 'false' }
 
 console.log(`bench: building the app for ${origin} ...`)
 const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--outDir', OUT_DIR, '--logLevel', 'warn'], {

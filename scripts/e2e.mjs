@@ -20,6 +20,9 @@ const env = {
   VITE_BASE_URL: origin,
   VITE_IMG_URL: origin,
   VITE_OUTSIDE_GOODS_PAGE: `${origin}/outside/jd/product`,
+  // the customer-service add-on is served by the same stand-in
+  VITE_KEFU_BASE: `127.0.0.1:${port}`,
+  VITE_KEFU_HTTPS: 'false',
 }
 const bin = (pkg, file) => join(dirname(require.resolve(`${pkg}/package.json`)), file)
 

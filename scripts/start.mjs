@@ -93,6 +93,8 @@ if (!process.argv.includes('--backend-only')) {
     VITE_IMG_URL: backendUrl,
     // the stand-in's fixture page stands for the outside product page
     VITE_OUTSIDE_GOODS_PAGE: `${backendUrl}/outside/jd/product`,
+    VITE_KEFU_BASE: `127.0.0.1:${settings.port}`,
+    VITE_KEFU_HTTPS: 'false',
   })
 }
 

@@ -76,6 +76,13 @@ const SEQUENCES = {
   payoutAccounts: [],
   withdrawals: [],
   scoreGoods: [],
+  chatSessions: [],
+  chatMessages: [],
+  kefuSessions: [],
+  kefuMessages: [],
+  kefuLeaves: [],
+  chatOrders: [],
+  chatViews: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

@@ -26,6 +26,8 @@ import { paymentSeeds, type PaymentPart } from './payments.ts'
 import { cartSeeds, type CartPart } from './cart.ts'
 import { coinSeeds, type CoinsPart } from './coins.ts'
 import { categorySeeds, viewSeeds, type CatalogPart } from './catalog.ts'
+import { chatSeeds, type ChatPart } from './chat.ts'
+import { chatListsSeeds, type ChatListsPart } from './chatLists.ts'
 import { commissionSeeds, type CommissionPart } from './commission.ts'
 import { contentSeeds, type ContentPart } from './content.ts'
 import { goodsSeeds, type GoodsPart } from './goods.ts'
@@ -101,7 +103,9 @@ export interface BackendState
     PaymentPart,
     OutsidePart,
     WalletPart,
-    ScoreGoodsPart {}
+    ScoreGoodsPart,
+    ChatListsPart,
+    ChatPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -139,6 +143,8 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...outsideSeeds,
   ...walletSeeds,
   ...scoreGoodsSeeds,
+  ...chatListsSeeds,
+  ...chatSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

@@ -40,7 +40,7 @@ export function register(r: Registry): void {
       },
       payment: [...state.paymentControl.kinds],
       addons: [],
-      chat: { type: 'vendra' },
+      chat: { type: state.chatType },
       wechat: { autologin: 0 },
     })
   })

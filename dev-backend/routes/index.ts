@@ -28,8 +28,10 @@ import { register as outside } from './outside.ts'
 import { register as profile } from './profile.ts'
 import { register as wallet } from './wallet.ts'
 import { register as scoreGoods } from './scoreGoods.ts'
+import { register as chat } from './chat.ts'
+import { register as chatLists } from './chatLists.ts'
 
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods]
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -3,7 +3,9 @@
 
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
-import { fail, ok } from '../reply.ts'
+import { userByToken } from '../auth.ts'
+import { str } from '../params.ts'
+import { fail, NOT_LOGGED_IN, ok } from '../reply.ts'
 import { saveUpload, uploadPath } from '../model/index.ts'
 
 export const UPLOAD_PATH = directPath('mall', 'index/upload')
@@ -23,7 +25,11 @@ export function pictureType(bytes: Uint8Array): string | null {
 }
 
 export function register(r: Registry): void {
-  r.defineDirect('POST', UPLOAD_PATH, { auth: true }, async ({ files, state, user, now, request }) => {
+  // The token comes in the "token" header, or, from the customer-service add-on client,
+  // in the form field "token".
+  r.defineDirect('POST', UPLOAD_PATH, { auth: false }, async ({ files, params, state, now, request, ...call }) => {
+    const user = call.user ?? userByToken(state, str(params.token) || null)
+    if (!user) return NOT_LOGGED_IN
     const file = files.file
     if (!file) return fail('请选择要上传的图片')
     if (file.size > UPLOAD_MAX_BYTES) return fail('图片不能超过10MB')

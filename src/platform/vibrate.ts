@@ -2,7 +2,7 @@
 
 import { createDriver } from './driver'
 
-export const vibrateDriver = createDriver<'done'>('模拟振动', [{ name: '已振动', value: 'done' }], 'done')
+export const vibrateDriver = createDriver<'done'>('模拟振动', [{ name: '已振动', value: 'done' }], 'done', 'done')
 
 function vibrate(ms: number): void {
   try {

@@ -92,3 +92,19 @@ export interface KefuFrame {
   user_id?: number | string
   modulename?: string
 }
+
+/** What the add-on's toolbar lists answer. */
+export interface KefuCardList {
+  data: KefuCard[]
+}
+
+declare module '../request/types' {
+  interface DirectPathShapes {
+    '/addons/kefu/index/initialize': KeyShape<
+      { modulename?: string; token?: string; kefu_tourists_token?: string; fixed_csr?: string },
+      KefuInitData
+    >
+    '/addons/kefu/index/orders': KeyShape<{ token?: string }, KefuCardList>
+    '/addons/kefu/index/goods': KeyShape<{ token?: string }, KefuCardList>
+  }
+}
