@@ -282,6 +282,8 @@ export function createChatClient() {
     const page = record(list)
     const rows: ChatMessage[] = Array.isArray(page?.data) ? page.data.filter((m: unknown) => record(m)) : []
     receivedPage = state.currentPage
+    // the page came: the next one may be asked
+    if (state.logStatus === 'loading') state.logStatus = 'loadmore'
     state.logmsgList = rows
     lastPageEmpty = rows.length === 0
     if (rows.length) state.lastId = rows[0]!.id
