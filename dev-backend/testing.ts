@@ -67,3 +67,84 @@ export async function placeTowelOrder(app: App, token: string): Promise<number> 
   if (reply.code !== 1) throw new Error(`the test order was refused: ${reply.msg}`)
   return reply.data.id as number
 }
+
+/** The backend as a server on a free port, with its socket endpoint, as server.ts runs it. */
+export async function listen(app: App): Promise<{ port: number; origin: string; close(): Promise<void> }> {
+  const { createServer } = await import('node:http')
+  const { getRequestListener } = await import('@hono/node-server')
+  const server = createServer(getRequestListener(app.fetch))
+  server.on('upgrade', (req, socket, head) => app.handleUpgrade(req, socket, head))
+  // sockets that were upgraded or held are no longer the server's to close
+  const sockets = new Set<import('node:net').Socket>()
+  server.on('connection', (socket) => {
+    sockets.add(socket)
+    socket.on('close', () => sockets.delete(socket))
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const port = (server.address() as { port: number }).port
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+/** A socket client for tests: every frame it got, and a wait for the next one that matches. */
+export class Peer {
+  readonly frames: any[] = []
+  readonly opened: Promise<void>
+  readonly closed: Promise<number>
+  private waiters: { match: (f: any) => boolean; resolve: (f: any) => void }[] = []
+
+  constructor(readonly ws: import('ws').WebSocket) {
+    this.opened = new Promise((resolve, reject) => {
+      ws.once('open', () => resolve())
+      ws.once('error', reject)
+    })
+    this.closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)))
+    ws.on('message', (data) => {
+      let frame: unknown
+      try {
+        frame = JSON.parse(String(data))
+      } catch {
+        frame = String(data)
+      }
+      this.frames.push(frame)
+      for (const w of [...this.waiters]) {
+        if (w.match(frame)) {
+          this.waiters.splice(this.waiters.indexOf(w), 1)
+          w.resolve(frame)
+        }
+      }
+    })
+  }
+
+  static async connect(url: string): Promise<Peer> {
+    const { WebSocket } = await import('ws')
+    const peer = new Peer(new WebSocket(url))
+    await peer.opened
+    return peer
+  }
+
+  send(frame: unknown): void {
+    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+
+  /** The first frame received since position `from` (all by default), or the next to come, that matches. */
+  next(match: (f: any) => boolean, from = 0, timeoutMs = 2000): Promise<any> {
+    const seen = this.frames.slice(from).find(match)
+    if (seen) return Promise.resolve(seen)
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no such frame came')), timeoutMs)
+      this.waiters.push({ match, resolve: (f) => (clearTimeout(timer), resolve(f)) })
+    })
+  }
+
+  close(): void {
+    this.ws.close()
+  }
+}

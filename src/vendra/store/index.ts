@@ -3,7 +3,7 @@
 // Creating it installs what the rest of the app asks of the login state: the
 // router's guard bridge, the expired-login handler and the share data's store.
 
-import { createStore, useStore as useVuexStore } from 'vuex'
+import { createStore } from 'vuex'
 import { setAuthBridge } from '../../router/auth'
 import { setExpiredLoginHandler } from '../request/apiRequest'
 import { bindShareStore } from '../share/shareHelper'
@@ -51,10 +51,7 @@ export function createStateStore(): AppStore {
 
 export const stateStore: AppStore = createStateStore()
 
-/** The store of the running app, with typed getters, commit and dispatch. */
-export function useStore(): AppStore {
-  return useVuexStore() as unknown as AppStore
-}
+export { useStore } from './useStore'
 
 export default stateStore
 
