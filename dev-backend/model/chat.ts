@@ -108,22 +108,25 @@ export const KEFU_ANNOUNCEMENT = '客服工作时间 9:00-21:00，留言会在24
 
 const HOUR = 3600
 
+/** The order of the seeded order cards while no order is seeded. */
+const ARCHIVED_ORDER = { id: 1, title: '原味坚果礼盒', price: '59.00', num: 1, order_sn: '20240301100000000001', image: '/imgs/goods/goods_4.png', status_name: '已完成' }
+
 function cardText(state: BackendState, spec: string): string {
   if (spec.startsWith('goods:')) {
     const goods = goodsNamed(state, spec.slice(6))
     return JSON.stringify({ id: goods.id, title: goods.title, price: goods.price, image: goods.image })
   }
-  const order = ordersOf(state, DEMO_USER_ID)[Number(spec.slice(6)) - 1] ?? ordersOf(state, DEMO_USER_ID)[0]
+  // the user's first order when one is there; else a card of an order this stand-in no longer holds
+  const order = ordersOf(state, DEMO_USER_ID)[Number(spec.slice(6)) - 1]
   const item = order?.item[0]
-  if (!order || !item) return JSON.stringify({ id: 0 })
   return JSON.stringify({
-    id: order.id,
-    title: item.goods_title,
-    price: item.goods_price,
-    num: item.goods_num,
-    order_sn: order.order_sn,
-    image: item.goods_image,
-    status_name: order.status_name,
+    id: order?.id ?? ARCHIVED_ORDER.id,
+    title: item?.goods_title ?? ARCHIVED_ORDER.title,
+    price: item?.goods_price ?? ARCHIVED_ORDER.price,
+    num: item?.goods_num ?? ARCHIVED_ORDER.num,
+    order_sn: order?.order_sn ?? ARCHIVED_ORDER.order_sn,
+    image: item?.goods_image ?? ARCHIVED_ORDER.image,
+    status_name: order?.status_name ?? ARCHIVED_ORDER.status_name,
   })
 }
 

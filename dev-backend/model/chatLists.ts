@@ -1,34 +1,13 @@
-// The user's orders and browsed goods as the chat's pickers read them ("order.index",
-// "user.viewList"). These rows stand in until the order and browse-history models are in
-// place; the chat reads them only through `ordersOf` and `viewsOf`.
+// The user's orders and browsed goods as the chat's pickers and cards read them: the orders
+// of the order model; the browsed goods stand in until the browse-history model is in
+// place. The chat reads both only through `ordersOf` and `viewsOf`.
 
 import { GOODS } from '../data/goods.ts'
 import { DEMO_USER_ID } from '../data/users.ts'
 import { goodsNamed } from './goods.ts'
 import { nextId } from './ids.ts'
+import { orderRecord } from './orders.ts'
 import type { BackendState, SeedsOf } from './state.ts'
-
-export interface ChatOrderItemRow {
-  id: number
-  goods_id: number
-  goods_title: string
-  goods_image: string
-  goods_num: number
-  goods_sku_text: string
-  goods_price: string
-  status_name: string
-  btns: string[]
-}
-
-export interface ChatOrderRow {
-  id: number
-  user_id: number
-  order_sn: string
-  status_name: string
-  /** Unix seconds */
-  createtime: number
-  item: ChatOrderItemRow[]
-}
 
 export interface ChatViewRow {
   id: number
@@ -38,45 +17,10 @@ export interface ChatViewRow {
 }
 
 export interface ChatListsPart {
-  chatOrders: ChatOrderRow[]
   chatViews: ChatViewRow[]
 }
 
-const DAY = 86400
-
 export const chatListsSeeds: SeedsOf<ChatListsPart> = {
-  chatOrders: ({ state, clock }) =>
-    (
-      [
-        [GOODS.nuts, 1, '待发货', 2],
-        [GOODS.cup, 2, '已完成', 9],
-        [GOODS.towel, 3, '待收货', 4],
-      ] as const
-    ).map(([title, num, status, daysAgo]) => {
-      const goods = goodsNamed(state, title)
-      const id = nextId(state, 'chatOrders')
-      const createtime = clock.unixTime() - daysAgo * DAY
-      return {
-        id,
-        user_id: DEMO_USER_ID,
-        order_sn: `T${createtime}${String(id).padStart(4, '0')}`,
-        status_name: status,
-        createtime,
-        item: [
-          {
-            id: id * 10,
-            goods_id: goods.id,
-            goods_title: goods.title,
-            goods_image: goods.image,
-            goods_num: num,
-            goods_sku_text: '',
-            goods_price: goods.price,
-            status_name: status,
-            btns: [],
-          },
-        ],
-      }
-    }),
   chatViews: ({ state }) =>
     [GOODS.nuts, GOODS.cup, GOODS.earphones].map((title) => {
       const goods = goodsNamed(state, title)
@@ -95,9 +39,14 @@ export const chatListsSeeds: SeedsOf<ChatListsPart> = {
     }),
 }
 
-/** The user's orders, newest first. */
-export function ordersOf(state: BackendState, userId: number): ChatOrderRow[] {
-  return state.chatOrders.filter((o) => o.user_id === userId).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+export type ChatOrderRecord = ReturnType<typeof orderRecord>
+
+/** The user's orders as the order list shows them, newest first. */
+export function ordersOf(state: BackendState, userId: number): ChatOrderRecord[] {
+  return state.orders
+    .filter((o) => o.user_id === userId)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    .map(orderRecord)
 }
 
 /** The user's browsed goods, newest first. */

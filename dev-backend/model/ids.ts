@@ -81,7 +81,6 @@ const SEQUENCES = {
   kefuSessions: [],
   kefuMessages: [],
   kefuLeaves: [],
-  chatOrders: [],
   chatViews: [],
 } satisfies Record<string, readonly number[]>
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createBackend, type Backend } from '../app.ts'
 import { HISTORY, HOSTILE_PICTURE, HOSTILE_TEXT, QUESTIONS } from '../data/chat.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
-import { callKey, listen, Peer, tokenFor } from '../testing.ts'
+import { callKey, listen, Peer, placeTowelOrder, tokenFor } from '../testing.ts'
 import { PNG_SIGNATURE } from '../png.ts'
 
 let app: Backend
@@ -227,8 +227,9 @@ describe('the customer-service add-on', () => {
 
   it('the toolbar lists: the user\'s orders as cards with a number, browsed goods without; login needed', async () => {
     const token = tokenFor(app, DEMO_USER_ID)
+    const placed = await placeTowelOrder(app, token)
     const orders = (await get('/addons/kefu/index/orders', { token })).data.data
-    expect(orders.length).toBeGreaterThan(0)
+    expect(orders.map((o: { id: number }) => o.id)).toEqual([placed])
     expect(orders.every((o: { number?: string }) => o.number)).toBe(true)
     const goods = (await get('/addons/kefu/index/goods', { token })).data.data
     expect(goods.length).toBeGreaterThan(0)

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { CHAT_NOTICE } from '../../../dev-backend/data/chat'
+import { placeTowelOrder } from '../../../dev-backend/testing'
 import { shownToasts } from '@/platform/dialogs'
 import { getStorageSync } from '@/platform/storage'
 import { vibrateDriver } from '@/platform/vibrate'
@@ -232,6 +233,7 @@ describe('sending', () => {
 
 describe('pickers', () => {
   it('a refused page leaves the end mark able to load again', async () => {
+    await placeTowelOrder(backend.backend, backend.session(DEMO_USER_ID))
     const { client } = await started()
     backend.fail('order.index', 'code0')
     client.onToolItem('order')

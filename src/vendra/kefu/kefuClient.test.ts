@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEFU_ANNOUNCEMENT } from '../../../dev-backend/model/chat'
 import { PNG_SIGNATURE } from '../../../dev-backend/png'
+import { placeTowelOrder } from '../../../dev-backend/testing'
 import { openModals, shownToasts } from '@/platform/dialogs'
 import { mediaDriver } from '@/platform/media'
 import { permissionDriver } from '@/platform/permission'
@@ -236,6 +237,7 @@ describe('send_message', () => {
 
 describe('pickers', () => {
   it('the order list gives cards with a number; choosing one sends its card text and empties what was typed', async () => {
+    await placeTowelOrder(backend.backend, backend.session(DEMO_USER_ID))
     const { client, socket } = await inSession()
     client.state.kefuMessage = '打了一半'
     await client.show_select_model('order')
