@@ -38,6 +38,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanUploader: typeof import('vant/es')['Uploader']
   }
 }

@@ -100,6 +100,8 @@ export interface ChatPart {
   kefuNextVisitor: boolean
   /** the next handshakes to hold (never answered) or refuse */
   socketHold: number
+  /** a held handshake is answered after this many ms; 0: never */
+  socketHoldMs: number
   socketRefuse: number
   socketLog: SocketLog
 }
@@ -179,6 +181,7 @@ export const chatSeeds: SeedsOf<ChatPart> = {
   kefuLeaves: () => [],
   kefuNextVisitor: () => false,
   socketHold: () => 0,
+  socketHoldMs: () => 0,
   socketRefuse: () => 0,
   socketLog: () => ({ handshakes: [], frames: [], closes: [] }),
 }

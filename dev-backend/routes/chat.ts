@@ -161,12 +161,14 @@ export function register(r: Registry): void {
     return ok({ links: links.length })
   })
 
-  // { hold?, refuse? }: the next handshakes are never answered, or refused
+  // { hold?, holdMs?, refuse? }: the next handshakes are held (answered after holdMs, or
+  // never), or refused
   r.defineTestControl('POST', '/chat/handshakes', ({ params, backend }) => {
     const state = chatHub(backend).state
     state.socketHold = int(params.hold, 0)
+    state.socketHoldMs = int(params.holdMs, 0)
     state.socketRefuse = int(params.refuse, 0)
-    return ok({ hold: state.socketHold, refuse: state.socketRefuse })
+    return ok({ hold: state.socketHold, holdMs: state.socketHoldMs, refuse: state.socketRefuse })
   })
 
   // the handshakes, frames and closes the socket side saw, tokens masked

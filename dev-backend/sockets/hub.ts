@@ -93,14 +93,31 @@ export class Hub {
       return
     }
     if (state.socketHold > 0) {
-      // never answered: the client's connect time-out decides
+      // answered after socketHoldMs, or never: the client's connect time-out decides
       state.socketHold -= 1
       entry.outcome = 'held'
       this.held.add(socket)
       socket.on('close', () => this.held.delete(socket))
       socket.on('error', () => this.held.delete(socket))
+      if (state.socketHoldMs > 0) {
+        setTimeout(() => {
+          if (!this.held.delete(socket) || socket.destroyed) return
+          this.accept(req, socket, head, kind, query, entry)
+        }, state.socketHoldMs)
+      }
       return
     }
+    this.accept(req, socket, head, kind, query, entry)
+  }
+
+  private accept(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    kind: LinkKind,
+    query: URLSearchParams,
+    entry: SocketLog['handshakes'][number],
+  ): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const link: Link = { id: ++this.seq, kind, userId: null, visitor: null, sessionId: null, query, ws, endedBy: null }
       entry.link = link.id
@@ -110,7 +127,8 @@ export class Hub {
         this.protocols[kind].frame(this, link, data.toString())
       })
       ws.on('close', (code) => {
-        // a reset has ended it already: the new state's log does not hear of it
+        // reading the state first lets a reset end the old links; the new state's log does not hear of them
+        void this.state
         if (!this.links.delete(link.id)) return
         push(this.log.closes, { at: this.now(), link: link.id, kind, user_id: link.userId, code, by: link.endedBy ?? 'client' })
       })
