@@ -1,5 +1,6 @@
 // `npm run bench`: how long appending one page to a paged list takes, at row 10 and at row
-// 200, in the system's Chromium at 4x CPU slowdown. Builds the app against the stand-in
+// 200, and prepending one history page to a chat of 500 entries, in the system's Chromium
+// at 4x CPU slowdown. Builds the app against the stand-in
 // backend, which serves it on BENCH_PORT (a free port by default), makes the questions list
 // long, opens the FAQ and taps its load-more line. An append is timed from the end of the
 // page's reply to the next frame; long tasks (over 50 ms) during it are counted.
@@ -206,6 +207,89 @@ async function benchGoodsList(page, cdp) {
   }
 }
 
+const CHAT_ENTRIES = 500
+const CHAT_RUNS = 5
+const ENTRY = `${FRAME} .chat-entry[data-id]`
+
+// notes when a history page arrives on any socket of the page, before the app handles it
+function watchHistoryFrames() {
+  const Native = window.WebSocket
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.includes('"message_list"')) window.__historyAt = performance.now()
+      })
+    }
+  }
+}
+
+/** Taps the history control; times the arrival of the page to the frame that shows it above the rest. */
+function prependOnce(page, want) {
+  return page.evaluate(
+    async ({ frame, entry, want }) => {
+      const list = document.querySelector(`${frame} .chat__list`)
+      const long = []
+      const observer = new PerformanceObserver((l) => long.push(...l.getEntries().map((e) => e.duration)))
+      observer.observe({ type: 'longtask' })
+      document.querySelector(`${frame} .chat__history`).click()
+      await new Promise((resolve) => {
+        const entries = new MutationObserver(() => {
+          if (document.querySelectorAll(entry).length >= want) {
+            entries.disconnect()
+            resolve()
+          }
+        })
+        entries.observe(list, { childList: true })
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const shown = performance.now()
+      observer.disconnect()
+      return { ms: shown - window.__historyAt, longTasks: long.length }
+    },
+    { frame: FRAME, entry: ENTRY, want },
+  )
+}
+
+/** The built-in chat with a history of CHAT_ENTRIES + a page: time one more page at the top. */
+async function benchChat(context, cdp, page) {
+  const signin = await (
+    await fetch(`${origin}/__test/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' })
+  ).json()
+  await control('/chat/history', { user_id: 1, count: CHAT_ENTRIES + 2 * PAGE_ROWS })
+  await page.goto('/__test/blank')
+  await page.evaluate(({ token, userInfo }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('userInfo', JSON.stringify(userInfo))
+    localStorage.setItem('isLogin', 'true')
+  }, signin.data)
+  const got = new Map([[PAGE_ROWS, []], [CHAT_ENTRIES, []]])
+  for (let run = 0; run < CHAT_RUNS; run++) {
+    await page.goto('/#/pages/public/chat/index')
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, ENTRY, { timeout: 30_000 })
+    let entries = PAGE_ROWS
+    for (const point of got.keys()) {
+      while (entries < point) {
+        entries += PAGE_ROWS
+        await prependOnce(page, entries)
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      entries += PAGE_ROWS
+      got.get(point).push(await prependOnce(page, entries))
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
+  }
+  console.log(`\nprepend of one history page (${PAGE_ROWS} messages) to the built-in chat at ${CPU_SLOWDOWN}x CPU slowdown, ${CHAT_RUNS} runs`)
+  console.log('ms from the page\'s frame to the frame that shows it above the entries:')
+  for (const [point, samples] of got) {
+    const ms = samples.map((s) => s.ms)
+    console.log(
+      `  at ${String(point).padStart(3)} entries: median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
+        `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${samples.reduce((n, s) => n + s.longTasks, 0)})`,
+    )
+  }
+}
+
 try {
   await waitForServer()
   // enough questions that the line still offers a page after row 200
@@ -213,6 +297,7 @@ try {
   const { launchOptions, ...device } = config.use
   browser = await chromium.launch(launchOptions)
   const context = await browser.newContext({ ...device, baseURL: origin })
+  await context.addInitScript(watchHistoryFrames)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const samples = new Map(POINTS.map((p) => [p, []]))
@@ -247,6 +332,7 @@ try {
     )
   }
   await benchGoodsList(page, cdp)
+  await benchChat(context, cdp, page)
   await stop(0)
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)

@@ -208,6 +208,27 @@ export function register(r: Registry): void {
     return ok({ id: row.id })
   })
 
+  // { user_id, count }: a longer history in the user's built-in chat (for benchmarks)
+  r.defineTestControl('POST', '/chat/history', ({ params, backend }) => {
+    const userId = int(params.user_id)
+    const count = int(params.count, 0)
+    if (userId === undefined || count < 1 || count > 5000) return fail('user_id, count (1-5000)')
+    const state = chatHub(backend).state
+    const unix = backend.clock.unixTime()
+    const session = chatSessionFor(state, userId, '', unix)
+    for (let i = 0; i < count; i++) {
+      const own = i % 2 === 0
+      addChatMessage(state, {
+        session_id: session.id,
+        message_type: 'text',
+        message: own ? `第${i + 1}条：请问这个怎么用？` : `第${i + 1}条：您好，按说明书操作即可[微笑]`,
+        sender_identify: own ? 'user' : 'customer_service',
+        createtime: unix - (count - i) * 60,
+      })
+    }
+    return ok({ count: state.chatMessages.filter((m) => m.session_id === session.id).length })
+  })
+
   // the next add-on session is a visitor's: its sends are refused
   r.defineTestControl('POST', '/kefu/visitor', ({ state }) => {
     state.kefuNextVisitor = true

@@ -3,7 +3,7 @@
 // came after the newest message held, every message id is shown once, and a second "init"
 // adds no second quick-question box and asks no history again.
 
-import { reactive, shallowRef } from 'vue'
+import { markRaw, reactive, shallowRef } from 'vue'
 import { showToast } from '../../platform/dialogs'
 import { setStorageSync } from '../../platform/storage'
 import { vibrateLong } from '../../platform/vibrate'
@@ -164,8 +164,9 @@ export function createChatClient() {
     return cs.name ? `客服-${cs.name}` : '客服'
   }
 
+  // entries never change once made: kept raw, so a long list costs no proxies
   function entry(item: Omit<ChatItem, 'key'>): ChatItem {
-    return { ...item, key: ++nextKey } as ChatItem
+    return markRaw({ ...item, key: ++nextKey } as ChatItem)
   }
 
   /** The list entry of a gateway message, or null for one the list does not show. */
@@ -291,11 +292,13 @@ export function createChatClient() {
     state.lastPage = Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1
     if (newestId === null) newestId = 0
     // newest first: each goes to the front, so the page stands above in time order
+    const older: ChatItem[] = []
     for (const msg of rows) {
       if (!firstSight(msg)) continue
       const item = parseMsg(msg)
-      if (item) state.chatList.unshift(item)
+      if (item) older.unshift(item)
     }
+    if (older.length) state.chatList = [...older, ...state.chatList]
   }
 
   // ---- history
