@@ -81,7 +81,6 @@ const SEQUENCES = {
   kefuSessions: [],
   kefuMessages: [],
   kefuLeaves: [],
-  chatViews: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

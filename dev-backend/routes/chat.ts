@@ -8,6 +8,7 @@ import {
   addChatMessage,
   addKefuMessage,
   chatSessionFor,
+  findGoods,
   kefuTokenFor,
   kefuVisitorToken,
   ordersOf,
@@ -99,13 +100,10 @@ export function register(r: Registry): void {
     const user = userByToken(state, str(params.token) || null)
     if (!user) return fail('请先登录')
     return ok({
-      data: viewsOf(state, user.id).map((v) => ({
-        id: v.goods_id,
-        logo: v.goods.image,
-        subject: v.goods.title,
-        note: v.goods.subtitle,
-        price: v.goods.price,
-      })),
+      data: viewsOf(state, user.id).flatMap((v) => {
+        const goods = findGoods(state, v.goods_id)
+        return goods ? [{ id: goods.id, logo: goods.image, subject: goods.title, note: goods.subtitle, price: goods.price }] : []
+      }),
     })
   })
 

@@ -1,9 +1,8 @@
-// The user's orders ("order.index") and browse history ("user.viewList") as the chat's
-// pickers read them, until the order and catalog modules answer these keys; a key another
-// module has defined is left to it.
+// The user's orders ("order.index") as the chat's order picker reads them, until the order
+// list's module answers the key; a key another module has defined is left to it.
 
 import type { Registry } from '../registry.ts'
-import { ordersOf, viewsOf } from '../model/index.ts'
+import { ordersOf } from '../model/index.ts'
 import { int, str } from '../params.ts'
 import { ok, paginate } from '../reply.ts'
 
@@ -16,10 +15,5 @@ export function register(r: Registry): void {
       const rows = ordersOf(state, user.id).filter((o) => tab === null || o.status === tab)
       return ok(paginate(rows, int(params.page, 1)))
     })
-  }
-  if (!r.keys.has('user.viewList')) {
-    r.defineKey('user.viewList', { auth: true }, ({ params, user, state }) =>
-      ok(paginate(viewsOf(state, user.id).map(({ user_id: _owner, ...row }) => structuredClone(row)), int(params.page, 1))),
-    )
   }
 }
