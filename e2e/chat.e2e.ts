@@ -158,11 +158,11 @@ test('built-in: goods and order cards, sent from the pickers and from the agent,
 
   await chat(page).locator('.chat__plus').click()
   await chat(page).locator('.chat__tool', { hasText: '订单' }).click()
-  await expect(chat(page).locator('.chat__picker-head')).toContainText('我的订单')
+  await expect(chat(page).locator('.chat-picker__head')).toContainText('我的订单')
   await chat(page).locator('.chat__order', { hasText: order.order_sn }).click()
   await chat(page).locator('.chat__plus').click()
   await chat(page).locator('.chat__tool', { hasText: '商品' }).click()
-  await expect(chat(page).locator('.chat__picker-head')).toContainText('我的浏览')
+  await expect(chat(page).locator('.chat-picker__head')).toContainText('我的浏览')
   await chat(page).locator('.chat__view').first().click()
   const cards = (await sentFrames(request, 'vendra')).filter((f) => f.type === 'message').map((f) => [f.message.message_type, JSON.parse(f.message.message).id])
   expect(cards[0]).toEqual(['order', order.id])
@@ -297,7 +297,7 @@ test.describe('add-on', () => {
     for (const [tool, type] of [['订单', 5], ['商品', 4]] as const) {
       await kefu(page).locator('[aria-label="更多"]').click()
       await kefu(page).locator('.kefu__tool', { hasText: tool }).click()
-      await expect(kefu(page).locator('.kefu__picker-head')).toContainText(type === 5 ? '发送订单' : '发送商品')
+      await expect(kefu(page).locator('.chat-picker__head')).toContainText(type === 5 ? '发送订单' : '发送商品')
       await kefu(page).locator('.kefu__picker-row').first().click()
       await expect(kefu(page).locator('.kefu__picker')).toHaveCount(0)
     }

@@ -10,6 +10,7 @@ import { vibrateLong } from '../../platform/vibrate'
 import { usePagedList } from '../composables/usePagedList'
 import { apiRequest, SERVER_ERROR_MSG } from '../request/apiRequest'
 import { STORAGE_KEY } from '../storageKeys'
+import { timerSet } from '../utils/timers'
 import type { UploadItem } from '../upload/upload'
 import { ChatSocket, SEND_OK } from './chatSocket'
 import { imageHtml, replaceEmoji, sortData } from './chatText'
@@ -109,17 +110,9 @@ export function createChatClient() {
   /** the newest message id held; null before any history or message came */
   let newestId: number | null = null
   let nextKey = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear: clearTimers } = timerSet()
   /** pictures of the upload control already sent */
   const sentPictures = new Set<number>()
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!destroyed) fn()
-    }, ms)
-    timers.add(t)
-  }
 
   const orders = usePagedList<ChatOrderRow>({ load: (page) => apiRequest('order.index', { type: 'all', page }), row: readOrderRow })
   const views = usePagedList<ChatViewRow>({ load: (page) => apiRequest('user.viewList', { page }), row: readViewRow })
@@ -151,8 +144,7 @@ export function createChatClient() {
 
   function destroy(): void {
     destroyed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimers()
     socket.value?.close()
   }
 

@@ -12,6 +12,7 @@ import { STORAGE_KEY } from '../storageKeys'
 import { parseUploadReply } from '../upload/upload'
 import { permissionCheck } from '../utils/permissionCheck'
 import { isWebUrl } from '../utils/safeUrl'
+import { timerSet } from '../utils/timers'
 import { KefuLink } from './link'
 import {
   cardText,
@@ -117,14 +118,7 @@ export function createKefuClient(opts: KefuClientOptions = {}) {
   })
 
   let destroyed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!destroyed) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = timerSet()
 
   const link = new KefuLink({
     url: () => socketAddress(settings, state.config, state.tokenList),
@@ -193,8 +187,7 @@ export function createKefuClient(opts: KefuClientOptions = {}) {
 
   function destroy(): void {
     destroyed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimers()
     link.close()
   }
 
