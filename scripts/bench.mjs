@@ -101,36 +101,54 @@ async function control(path, body) {
 
 const FRAME = '.vd-frame:not([inert])'
 
-/** Taps the load-more line; times the end of the reply to the frame after the new rows are in. */
-function appendOnce(page, want) {
+/**
+ * Taps `tap`, waits until `want` elements match `rows` (watching `box`), and times from the
+ * start (the end of the reply whose address ends in `reply`, or the moment the page noted in
+ * `window[mark]`) to the frame that shows them; long tasks (over 50 ms) meanwhile are counted.
+ */
+function tapAndTime(page, { tap, box, rows, want, reply, mark }) {
   return page.evaluate(
-    async ({ frame, want }) => {
-      const box = document.querySelector(`${frame} .vendra-paged-list__rows`)
+    async ({ tap, box, rows, want, reply, mark }) => {
+      const watched = document.querySelector(box)
       const long = []
       const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
       observer.observe({ type: 'longtask' })
       performance.clearResourceTimings()
-      document.querySelector(`${frame} .load-more`).click()
+      document.querySelector(tap).click()
       await new Promise((resolve) => {
-        const rows = new MutationObserver(() => {
-          if (box.childElementCount >= want) {
-            rows.disconnect()
+        const added = new MutationObserver(() => {
+          if (document.querySelectorAll(rows).length >= want) {
+            added.disconnect()
             resolve()
           }
         })
-        rows.observe(box, { childList: true })
+        added.observe(watched, { childList: true })
       })
       // the frame that shows them, then the task after it
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       const shown = performance.now()
       observer.disconnect()
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/common/faq'))
-      if (!reply) throw new Error('no reply of the questions list was seen')
-      return { ms: shown - reply.responseEnd, longTasks: long.length }
+      let start = mark ? window[mark] : undefined
+      if (reply) {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(reply))
+        if (!entry) throw new Error(`no reply of ${reply} was seen`)
+        start = entry.responseEnd
+      }
+      return { ms: shown - start, longTasks: long.length }
     },
-    { frame: FRAME, want },
+    { tap, box, rows, want, reply, mark },
   )
 }
+
+/** Taps the load-more line of the FAQ; times the end of the reply to the frame after the new rows are in. */
+const appendOnce = (page, want) =>
+  tapAndTime(page, {
+    tap: `${FRAME} .load-more`,
+    box: `${FRAME} .vendra-paged-list__rows`,
+    rows: `${FRAME} .vendra-paged-list__rows > *`,
+    want,
+    reply: '/api/common/faq',
+  })
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -225,31 +243,8 @@ function watchHistoryFrames() {
 }
 
 /** Taps the history control; times the arrival of the page to the frame that shows it above the rest. */
-function prependOnce(page, want) {
-  return page.evaluate(
-    async ({ frame, entry, want }) => {
-      const list = document.querySelector(`${frame} .chat__list`)
-      const long = []
-      const observer = new PerformanceObserver((l) => long.push(...l.getEntries().map((e) => e.duration)))
-      observer.observe({ type: 'longtask' })
-      document.querySelector(`${frame} .chat__history`).click()
-      await new Promise((resolve) => {
-        const entries = new MutationObserver(() => {
-          if (document.querySelectorAll(entry).length >= want) {
-            entries.disconnect()
-            resolve()
-          }
-        })
-        entries.observe(list, { childList: true })
-      })
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      const shown = performance.now()
-      observer.disconnect()
-      return { ms: shown - window.__historyAt, longTasks: long.length }
-    },
-    { frame: FRAME, entry: ENTRY, want },
-  )
-}
+const prependOnce = (page, want) =>
+  tapAndTime(page, { tap: `${FRAME} .chat__history`, box: `${FRAME} .chat__list`, rows: ENTRY, want, mark: '__historyAt' })
 
 /** The built-in chat with a history of CHAT_ENTRIES + a page: time one more page at the top. */
 async function benchChat(context, cdp, page) {
