@@ -4,6 +4,7 @@
 // never from the path's own text.
 
 import { CHAT_EMOJI } from './data/chat.ts'
+import { escapeXml, hash } from './pictures.ts'
 
 export interface Asset {
   type: string
@@ -11,16 +12,6 @@ export interface Asset {
 }
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8'
-
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
-  return h >>> 0
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 const MOUTHS = [
   '<path d="M20 38q12 10 24 0" fill="none" stroke="#a14b00" stroke-width="3.5" stroke-linecap="round"/>',

@@ -168,13 +168,14 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   chat: { label: '客服', glyph: 'person', form: 'square' },
 }
 
-function hash(text: string): number {
+/** A stable number of a text, for colours and forms that follow from a name. */
+export function hash(text: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
   return h >>> 0
 }
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
