@@ -150,6 +150,24 @@ const appendOnce = (page, want) =>
     reply: '/api/common/faq',
   })
 
+/**
+ * From one page of rows, fills up to each point (the keys of `samples`) a page at a time at
+ * full speed, then times one more page slowed down into that point's samples.
+ */
+async function timeAtPoints(cdp, samples, step) {
+  let rows = PAGE_ROWS
+  for (const point of samples.keys()) {
+    while (rows < point) {
+      rows += PAGE_ROWS
+      await step(rows)
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    rows += PAGE_ROWS
+    samples.get(point).push(await step(rows))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const GOODS_RUNS = 3
@@ -262,17 +280,7 @@ async function benchChat(context, cdp, page) {
   for (let run = 0; run < CHAT_RUNS; run++) {
     await page.goto('/#/pages/public/chat/index')
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, ENTRY, { timeout: 30_000 })
-    let entries = PAGE_ROWS
-    for (const point of got.keys()) {
-      while (entries < point) {
-        entries += PAGE_ROWS
-        await prependOnce(page, entries)
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      entries += PAGE_ROWS
-      got.get(point).push(await prependOnce(page, entries))
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    }
+    await timeAtPoints(cdp, got, (entries) => prependOnce(page, entries))
   }
   console.log(`\nprepend of one history page (${PAGE_ROWS} messages) to the built-in chat at ${CPU_SLOWDOWN}x CPU slowdown, ${CHAT_RUNS} runs`)
   console.log('ms from the page\'s frame to the frame that shows it above the entries:')
@@ -302,18 +310,7 @@ try {
     await page.waitForFunction((sel) => document.querySelector(sel)?.childElementCount === 10, `${FRAME} .vendra-paged-list__rows`, {
       timeout: 30_000,
     })
-    let rows = PAGE_ROWS
-    for (const point of POINTS) {
-      // fill up to the point at full speed, then time one append slowed down
-      while (rows < point) {
-        rows += PAGE_ROWS
-        await appendOnce(page, rows)
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      rows += PAGE_ROWS
-      samples.get(point).push(await appendOnce(page, rows))
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    }
+    await timeAtPoints(cdp, samples, (rows) => appendOnce(page, rows))
   }
 
   console.log(`\nappend of one page (${PAGE_ROWS} rows) to the FAQ at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`)
