@@ -21,7 +21,6 @@ import { createState, REQUEST_LOG_LIMIT, type BackendState } from './model/state
 import { isPictureType } from './model/uploads.ts'
 import type { UserRow } from './model/users.ts'
 import { serveStatic } from './static.ts'
-import { chatAsset } from './chatAssets.ts'
 import { registerTestControls } from './testControls.ts'
 
 export interface BackendOptions {
@@ -152,17 +151,6 @@ export function createBackend(options: BackendOptions = {}): Backend {
   for (const page of registry.webPages) {
     app.get(page.path, (c) => page.handler({ request: c.req.raw, pathParams: c.req.param() as Record<string, string>, state }))
   }
-  // the chat clients' emoji, icons and prompt sound (the built app's own files are under /assets/ too)
-  app.get('/assets/addons/*', (c) => {
-    const asset = chatAsset(c.req.path)
-    if (!asset) return c.notFound()
-    return c.body(typeof asset.body === 'string' ? asset.body : new Uint8Array(asset.body), 200, {
-      'content-type': asset.type,
-      'cache-control': 'public, max-age=3600',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'x-content-type-options': 'nosniff',
-    })
-  })
 
   app.get('/uploads/:id', (c) => {
     const file = state.uploads.get(c.req.param('id'))

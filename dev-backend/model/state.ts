@@ -103,7 +103,6 @@ export interface BackendState
     OutsidePart,
     WalletPart,
     ScoreGoodsPart,
-    ChatListsPart,
     ChatPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
@@ -142,7 +141,6 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...outsideSeeds,
   ...walletSeeds,
   ...scoreGoodsSeeds,
-  ...chatListsSeeds,
   ...chatSeeds,
 }
 

@@ -3,6 +3,7 @@
 // socket side.
 
 import { userByToken } from '../auth.ts'
+import { chatAsset } from '../chatAssets.ts'
 import { CHAT_EMOJI, CHAT_NOTICE, QUESTIONS } from '../data/chat.ts'
 import {
   addChatMessage,
@@ -108,6 +109,20 @@ export function register(r: Registry): void {
   })
 
   r.defineUpgrade('/', (req, socket, head, backend) => chatHub(backend).upgrade(req, socket, head))
+
+  // the clients' emoji, icons and prompt sound (the built app's own files stand under /assets/ too)
+  r.defineWebPage('/assets/addons/*', ({ request }) => {
+    const asset = chatAsset(new URL(request.url).pathname)
+    if (!asset) return Response.json(fail('资源不存在'), { status: 404 })
+    return new Response(typeof asset.body === 'string' ? asset.body : new Uint8Array(asset.body), {
+      headers: {
+        'content-type': asset.type,
+        'cache-control': 'public, max-age=3600',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'x-content-type-options': 'nosniff',
+      },
+    })
+  })
 
   // ---- test controls
 
