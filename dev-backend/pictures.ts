@@ -135,6 +135,23 @@ const NAMES: Record<string, Look> = {
   order_icon: { label: '订单', glyph: 'book' },
   guide: { label: '开通步骤', glyph: 'book' },
   pic: { label: '图片', glyph: 'star' },
+  // the distribution centre: status notices, log pictures, the menu
+  auth_stop: { label: '审核中', glyph: 'shield' },
+  auth_perfect: { label: '完善信息', glyph: 'book' },
+  auth_reject: { label: '申请驳回', glyph: 'book' },
+  auth_close: { label: '已关闭', glyph: 'lamp' },
+  auth_freeze: { label: '已冻结', glyph: 'shield' },
+  commission_base_notice: { label: '通知', glyph: 'chat' },
+  commission_base_avatar: { label: '平台', glyph: 'person' },
+  commission_task_card: { label: '消费任务', glyph: 'card' },
+  commission_icon1: { label: '团队', glyph: 'person' },
+  commission_icon2: { label: '佣金', glyph: 'packet' },
+  commission_icon3: { label: '订单', glyph: 'box' },
+  commission_icon4: { label: '推广', glyph: 'bag' },
+  commission_icon5: { label: '资料', glyph: 'book' },
+  commission_icon6: { label: '排行', glyph: 'crown' },
+  commission_icon7: { label: '海报', glyph: 'share' },
+  commission_icon8: { label: '分享', glyph: 'share' },
 }
 
 /** Goods 1 and 3 are the phone-bill recharge and goods 2 the membership; the others are mall goods by kind. */
@@ -203,6 +220,8 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   else if (/banner|_bg$|^bg_|strategy/.test(name)) form = folder === 'lumq' ? 'guide' : 'banner'
   else if (/^float_|^logo$/.test(name)) form = 'icon'
   else if (/_tag$/.test(name)) form = 'badge'
+  else if (/^auth_|^commission_(icon\d|base_)/.test(name)) form = 'icon'
+  else if (/_card$/.test(name)) form = 'banner'
   else if (/^float_|^logo$|_icon$/.test(name)) form = 'icon'
   else if (/avatar|_head$|^agent$/.test(name)) form = 'avatar'
   return { ...base, ...(named ?? {}), form }

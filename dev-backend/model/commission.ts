@@ -1,25 +1,80 @@
-// Distribution agents.
+// Distribution agents: each agent's state and figures, the offer made to users who are not
+// agents yet, and the agents' event log.
 
-import type { AgentInfo } from '../../src/vendra/commission/types.ts'
+import type { AgentInfo, BecomeAgent, CommissionLogRow } from '../../src/vendra/commission/types.ts'
 import { OTHER_USER_ID } from '../data/users.ts'
-import type { SeedsOf } from './state.ts'
+import { nextId } from './ids.ts'
+import type { BackendState, SeedsOf } from './state.ts'
 
 /** An agent of the stand-in: the record the app reads, with its owner and status. */
 export interface AgentRow extends AgentInfo {
   user_id: number
   /** "normal" for an active agent; "forbidden", "pending", "needinfo", "reject", "close", "freeze" otherwise */
   status: string
+  /** the agent filled in an application profile */
+  agent_form: boolean
+}
+
+/** One event of an agent's log, with its owner. */
+export interface CommissionLogEntry extends CommissionLogRow {
+  user_id: number
 }
 
 export interface CommissionPart {
   agents: AgentRow[]
+  /** what a user who is no agent must do to become one; null offers nothing */
+  becomeAgent: BecomeAgent | null
+  commissionLogs: CommissionLogEntry[]
 }
+
+export const AGENT_STATUSES = ['normal', 'forbidden', 'pending', 'needinfo', 'reject', 'close', 'freeze'] as const
+
+/** A new agent record with empty figures, as an approved or pending application starts it. */
+export function blankAgent(userId: number, status: string): AgentRow {
+  return {
+    user_id: userId,
+    status,
+    agent_form: false,
+    total_income: '0.00',
+    delay_money: '0.00',
+    agent_level: { name: '普通分销商', image: '' },
+    order_count: 0,
+    order_money: '0.00',
+    child_order_count: 0,
+    child_order_count_1: 0,
+    child_order_count_2: 0,
+    child_order_money: '0.00',
+    child_order_money_1: '0.00',
+    child_order_money_2: '0.00',
+  }
+}
+
+const MINUTE = 60
+const HOUR = 3600
+const DAY = 86400
+
+// the other user's log: twelve events over minutes, hours and days, every kind of actor
+const LOG_SEEDS: { ago: number; remark: string; oper_type: string; avatar?: string | null }[] = [
+  { ago: 3 * MINUTE, remark: '好友小林下单，预计佣金2.50元', oper_type: 'user', avatar: '/imgs/commission/friend_1.png' },
+  { ago: 40 * MINUTE, remark: '佣金3.20元已入账', oper_type: 'system' },
+  { ago: 2 * HOUR, remark: '平台调整佣金+1.00元', oper_type: 'admin' },
+  { ago: 5 * HOUR, remark: '好友阿杰成为你的下级', oper_type: 'user', avatar: null },
+  { ago: 9 * HOUR, remark: '推广奖励活动开始', oper_type: 'activity' },
+  { ago: 1 * DAY + HOUR, remark: '好友小雨下单，预计佣金1.80元', oper_type: 'user', avatar: '/imgs/commission/friend_2.png' },
+  { ago: 2 * DAY, remark: '佣金1.80元已入账', oper_type: 'system' },
+  { ago: 3 * DAY, remark: '分销等级升级为初级分销商', oper_type: 'system' },
+  { ago: 4 * DAY, remark: '平台发放推广奖励5.00元', oper_type: 'admin' },
+  { ago: 6 * DAY, remark: '好友小周下单，预计佣金0.90元', oper_type: 'user', avatar: '/imgs/commission/friend_3.png' },
+  { ago: 9 * DAY, remark: '佣金0.90元已入账', oper_type: 'system' },
+  { ago: 12 * DAY, remark: '成为分销商', oper_type: 'system' },
+]
 
 export const commissionSeeds: SeedsOf<CommissionPart> = {
   agents: () => [
     {
       user_id: OTHER_USER_ID,
       status: 'normal',
+      agent_form: true,
       total_income: '128.50',
       delay_money: '12.00',
       agent_level: { name: '初级分销商', image: '/imgs/commission/level_1.png' },
@@ -33,4 +88,28 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
       child_order_money_2: '280.00',
     },
   ],
+  becomeAgent: () => ({ type: 'consume', value: '99.00' }),
+  commissionLogs: ({ state, clock }) => {
+    const now = clock.unixTime()
+    return LOG_SEEDS.map((e) => ({
+      id: nextId(state, 'commissionLogs'),
+      user_id: OTHER_USER_ID,
+      remark: e.remark,
+      oper_type: e.oper_type,
+      oper: e.avatar === undefined ? undefined : e.avatar === null ? null : { avatar: e.avatar },
+      createtime: now - e.ago,
+    }))
+  },
+}
+
+export function agentOf(state: BackendState, userId: number): AgentRow | undefined {
+  return state.agents.find((a) => a.user_id === userId)
+}
+
+/** The agent's own log, newest first. */
+export function agentLog(state: BackendState, userId: number): CommissionLogRow[] {
+  return state.commissionLogs
+    .filter((e) => e.user_id === userId)
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    .map(({ user_id: _owner, ...row }) => row)
 }

@@ -81,6 +81,7 @@ const SEQUENCES = {
   kefuSessions: [],
   kefuMessages: [],
   kefuLeaves: [],
+  commissionLogs: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

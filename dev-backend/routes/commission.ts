@@ -1,7 +1,10 @@
-// Distribution agents: the agent status of the signed-in user.
+// Distribution agents: the agent status of the signed-in user and the agent's own event log,
+// plus the test controls that put a user in any agent state.
 
 import type { Registry } from '../registry.ts'
-import { ok } from '../reply.ts'
+import { int, str } from '../params.ts'
+import { fail, ok, paginate } from '../reply.ts'
+import { AGENT_STATUSES, agentLog, agentOf, blankAgent } from '../model/commission.ts'
 
 const STATUS_MSG: Record<string, string> = {
   forbidden: '您的分销商账号已被禁用',
@@ -12,23 +15,58 @@ const STATUS_MSG: Record<string, string> = {
   freeze: '您的分销商账号已被冻结',
 }
 
-const BECOME_AGENT = { type: 'consume' as const, value: '99.00' }
+const NOT_AGENT = '您还不是分销商'
 
 export function register(r: Registry): void {
   r.defineKey('commission.auth', { auth: true }, ({ user, state }) => {
-    const agent = state.agents.find((a) => a.user_id === user.id)
+    const agent = agentOf(state, user.id)
     if (!agent) {
-      return ok({ status: null, msg: '', data: null, upgrade_display: 0, agent_form: null, become_agent: BECOME_AGENT })
+      return ok({ status: null, msg: '', data: null, upgrade_display: 0, agent_form: 0, become_agent: structuredClone(state.becomeAgent) })
     }
-    const { user_id: _uid, status, ...figures } = agent
+    const { user_id: _uid, status, agent_form, ...figures } = agent
     void _uid
     return ok({
       status,
       msg: STATUS_MSG[status] ?? '',
-      data: structuredClone(figures),
+      // an application not through, or an account closed, has no figures to show; a frozen
+      // account keeps its own
+      data: status === 'normal' || status === 'freeze' ? structuredClone(figures) : null,
       upgrade_display: 0,
-      agent_form: null,
-      become_agent: BECOME_AGENT,
+      agent_form: agent_form ? 1 : 0,
+      become_agent: null,
     })
+  })
+
+  // the caller's own log only, and only for a user with an agent record
+  r.defineKey('commission.log', { auth: true }, ({ user, state, params }) => {
+    if (!agentOf(state, user.id)) return fail(NOT_AGENT)
+    return ok(paginate(agentLog(state, user.id), int(params.page, 1), int(params.per_page, 10)))
+  })
+
+  // { user_id, status?: "none" | "normal" | "forbidden" | ..., agent_form?, become_agent?: {type, value} | null }:
+  // puts a user in an agent state ("none" removes the agent record)
+  r.defineTestControl('POST', '/agent', ({ params, state }) => {
+    const userId = int(params.user_id)
+    if (userId === undefined || !state.users.some((u) => u.id === userId)) return fail('user_id must name a user')
+    const status = str(params.status)
+    if (status === 'none') state.agents = state.agents.filter((a) => a.user_id !== userId)
+    else if (status) {
+      if (!(AGENT_STATUSES as readonly string[]).includes(status)) return fail(`status must be none or one of ${AGENT_STATUSES.join(', ')}`)
+      const agent = agentOf(state, userId)
+      if (agent) agent.status = status
+      else state.agents.push(blankAgent(userId, status))
+    }
+    if ('agent_form' in params) {
+      const agent = agentOf(state, userId)
+      if (!agent) return fail('agent_form needs an agent record')
+      agent.agent_form = Boolean(params.agent_form)
+    }
+    if ('become_agent' in params) {
+      const offer = params.become_agent as { type?: unknown; value?: unknown } | null
+      if (offer === null) state.becomeAgent = null
+      else if (typeof offer === 'object' && (offer.type === 'goods' || offer.type === 'consume')) state.becomeAgent = { type: offer.type, value: offer.value }
+      else return fail('become_agent must be null or {type: "goods" | "consume", value}')
+    }
+    return ok({ agent: agentOf(state, userId) ?? null, become_agent: state.becomeAgent })
   })
 }

@@ -26,11 +26,30 @@ export interface AgentStatusReply {
   data: Partial<AgentInfo> | null
   upgrade_display?: unknown
   agent_form?: unknown
-  become_agent?: { type: 'goods' | 'consume'; value: unknown }
+  become_agent?: BecomeAgent | null
+}
+
+/** What a user who is no agent yet must do: buy one of the goods (ids), or consume an amount (yuan). */
+export interface BecomeAgent {
+  type: 'goods' | 'consume'
+  value: unknown
+}
+
+/** One entry of "commission.log". */
+export interface CommissionLogRow {
+  id: number
+  remark: string
+  /** "user", "system", "admin"; other types have no picture */
+  oper_type: string
+  /** the acting user, for "user" */
+  oper?: { avatar: string } | null
+  /** Unix seconds */
+  createtime: number
 }
 
 declare module '../request/types' {
   interface ApiKeyShapes {
     'commission.auth': KeyShape<NoParams, AgentStatusReply>
+    'commission.log': KeyShape<{ page: number; per_page: number }, PagedList<CommissionLogRow>>
   }
 }

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createBackend } from '../app.ts'
+import { callKey, tokenFor } from '../testing.ts'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
+
+const NOW = Date.UTC(2024, 2, 5, 4, 0, 0)
+
+let app: ReturnType<typeof createBackend>
+let demo: string
+let agent: string
+
+beforeEach(() => {
+  app = createBackend({ now: () => NOW, testControls: true })
+  demo = tokenFor(app, DEMO_USER_ID)
+  agent = tokenFor(app, OTHER_USER_ID)
+})
+
+const control = async (body: unknown) =>
+  (await app.request('/__test/agent', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+describe('commission.auth and its test control', () => {
+  it('a user without an agent record gets status null with the offer; the control walks every status', async () => {
+    const none = await callKey(app, 'commission.auth', {}, demo)
+    expect(none.data).toMatchObject({ status: null, data: null, become_agent: { type: 'consume', value: '99.00' } })
+
+    expect((await control({ user_id: DEMO_USER_ID, status: 'needinfo' })).code).toBe(1)
+    const needinfo = await callKey(app, 'commission.auth', {}, demo)
+    expect(needinfo.data).toMatchObject({ status: 'needinfo', msg: '请完善您的资料', become_agent: null })
+
+    await control({ user_id: DEMO_USER_ID, status: 'none', become_agent: { type: 'goods', value: '5,6' } })
+    expect((await callKey(app, 'commission.auth', {}, demo)).data.become_agent).toEqual({ type: 'goods', value: '5,6' })
+  })
+
+  it.each([
+    [{ user_id: 999, status: 'normal' }],
+    [{ user_id: DEMO_USER_ID, status: 'boss' }],
+    [{ user_id: DEMO_USER_ID, agent_form: true }],
+    [{ user_id: DEMO_USER_ID, become_agent: { type: 'x' } }],
+  ])('refuses %j', async (body) => {
+    expect((await control(body)).code).toBe(0)
+  })
+})
+
+describe('commission.log', () => {
+  it('pages the caller own entries newest first, five a page', async () => {
+    const first = await callKey(app, 'commission.log', { page: 1, per_page: 5 }, agent)
+    expect(first.code).toBe(1)
+    expect(first.data.data).toHaveLength(5)
+    expect(first.data.last_page).toBe(3)
+    const times = first.data.data.map((r: { createtime: number }) => r.createtime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(new Set(first.data.data.map((r: { oper_type: string }) => r.oper_type))).toEqual(new Set(['user', 'system', 'admin', 'activity']))
+    expect(first.data.data[0]).not.toHaveProperty('user_id')
+  })
+
+  it('answers no log to a user without an agent record, and only own rows to a new agent', async () => {
+    expect((await callKey(app, 'commission.log', { page: 1, per_page: 5 }, demo)).code).toBe(0)
+    await control({ user_id: DEMO_USER_ID, status: 'normal' })
+    const own = await callKey(app, 'commission.log', { page: 1, per_page: 5 }, demo)
+    expect(own.data.data).toEqual([])
+  })
+})
