@@ -59,3 +59,36 @@ test('an active agent: figures, the eye, the log paged in its box, and from page
   const pages = (await backend.requests('commission.log')).map((r) => r.params.page)
   expect(pages).toEqual([1, 2, 3, 1])
 })
+
+test('team: a member with three pages of members pages one request at a time; unfolding another folds the first', async ({ page, backend }) => {
+  await signIn(page, OTHER_USER_ID)
+  await page.goto('/#/pages/app/commission/team')
+  const t = page.locator('[data-page="pages/app/commission/team"]')
+  await expect(t.locator('.team__referrer-name')).toHaveText('演示用户')
+  await expect(t.locator('.vd-collapse-item')).toHaveCount(10)
+  const big = t.locator('.vd-collapse-item').filter({ hasText: '下级成员：25人' })
+  await big.locator('.vd-collapse-item__tap').click()
+  await expect(big.locator('.team__child')).toHaveCount(10)
+  const more = big.locator('.team__child-more')
+  // two quick taps ask one further page only
+  await more.dblclick()
+  await expect(big.locator('.team__child')).toHaveCount(20)
+  await more.click()
+  await expect(big.locator('.team__child')).toHaveCount(25)
+  await expect(more).toBeHidden()
+  const asked = (await backend.requests('commission.team')).filter((r) => r.params.id).map((r) => r.params.page)
+  expect(asked).toEqual([1, 2, 3])
+
+  const two = t.locator('.vd-collapse-item').filter({ hasText: '下级成员：2人' })
+  await two.locator('.vd-collapse-item__arrow').click()
+  await expect(two.locator('.team__child')).toHaveCount(2)
+  await expect(big.locator('.vd-collapse-item__children')).toHaveCount(0)
+
+  // a member without members unfolds empty and asks nothing
+  const before = (await backend.requests('commission.team')).length
+  const none = t.locator('.vd-collapse-item').filter({ hasText: '下级成员：0人' }).first()
+  await expect(none.locator('.vd-collapse-item__arrow')).toHaveCount(0)
+  await none.locator('.vd-collapse-item__tap').click()
+  await expect(two.locator('.vd-collapse-item__children')).toHaveCount(0)
+  expect((await backend.requests('commission.team')).length).toBe(before)
+})

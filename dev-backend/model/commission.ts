@@ -1,8 +1,8 @@
 // Distribution agents: each agent's state and figures, the offer made to users who are not
 // agents yet, and the agents' event log.
 
-import type { AgentInfo, BecomeAgent, CommissionLogRow } from '../../src/vendra/commission/types.ts'
-import { OTHER_USER_ID } from '../data/users.ts'
+import type { AgentInfo, BecomeAgent, CommissionLogRow, TeamMember } from '../../src/vendra/commission/types.ts'
+import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { nextId } from './ids.ts'
 import type { BackendState, SeedsOf } from './state.ts'
 
@@ -20,8 +20,15 @@ export interface CommissionLogEntry extends CommissionLogRow {
   user_id: number
 }
 
+/** A user brought in by another (`parent_id`); members get user ids, so they never meet a real user's. */
+export interface TeamRow extends Omit<TeamMember, 'child_user_count_1'> {
+  parent_id: number
+}
+
 export interface CommissionPart {
   agents: AgentRow[]
+  /** who brought whom in: the agents' teams */
+  team: TeamRow[]
   /** what a user who is no agent must do to become one; null offers nothing */
   becomeAgent: BecomeAgent | null
   commissionLogs: CommissionLogEntry[]
@@ -88,6 +95,25 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
       child_order_money_2: '280.00',
     },
   ],
+  // the other user was brought in by the demo user; twelve first-level members (two pages),
+  // the first with 25 own members (three pages), the second with two, the rest with none
+  team: ({ state, clock }) => {
+    const now = clock.unixTime()
+    const rows: TeamRow[] = [{ id: OTHER_USER_ID, parent_id: DEMO_USER_ID, nickname: '另一位用户', avatar: '/imgs/avatar/other.png', agent_level: { name: '初级分销商', image: '/imgs/commission/level_1.png' }, createtime: now - 90 * DAY }]
+    const member = (parent: number, name: string, ago: number, level: boolean): TeamRow => ({
+      id: nextId(state, 'users'),
+      parent_id: parent,
+      nickname: name,
+      avatar: `/imgs/avatar/member_${(ago % 6) + 1}.png`,
+      agent_level: level ? { name: '普通分销商', image: '' } : null,
+      createtime: now - ago * DAY,
+    })
+    const first = Array.from({ length: 12 }, (_, i) => member(OTHER_USER_ID, `团队成员${i + 1}`, i + 1, i % 3 === 0))
+    rows.push(...first)
+    rows.push(...Array.from({ length: 25 }, (_, i) => member(first[0]!.id, `下级成员${i + 1}`, i + 1, false)))
+    rows.push(...Array.from({ length: 2 }, (_, i) => member(first[1]!.id, `二级成员${i + 1}`, i + 2, false)))
+    return rows
+  },
   becomeAgent: () => ({ type: 'consume', value: '99.00' }),
   commissionLogs: ({ state, clock }) => {
     const now = clock.unixTime()
@@ -112,4 +138,22 @@ export function agentLog(state: BackendState, userId: number): CommissionLogRow[
     .filter((e) => e.user_id === userId)
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     .map(({ user_id: _owner, ...row }) => row)
+}
+
+/** The members `userId` brought in, newest first, each with how many they brought in themselves. */
+export function teamOf(state: BackendState, userId: number): TeamMember[] {
+  return state.team
+    .filter((m) => m.parent_id === userId)
+    .sort((a, b) => b.createtime - a.createtime || a.id - b.id)
+    .map(({ parent_id: _p, ...m }) => ({ ...m, child_user_count_1: state.team.filter((c) => c.parent_id === m.id).length }))
+}
+
+/** Who brought `userId` in, as the team page shows a person; null for nobody. */
+export function referrerOf(state: BackendState, userId: number): Omit<TeamMember, 'child_user_count_1'> | null {
+  const parent = state.team.find((m) => m.id === userId)?.parent_id
+  if (parent === undefined) return null
+  const user = state.users.find((u) => u.id === parent)
+  if (user) return { id: user.id, nickname: user.nickname, avatar: user.avatar, agent_level: agentOf(state, user.id)?.agent_level ?? null, createtime: user.createtime }
+  const row = state.team.find((m) => m.id === parent)
+  return row ? { id: row.id, nickname: row.nickname, avatar: row.avatar, agent_level: row.agent_level, createtime: row.createtime } : null
 }

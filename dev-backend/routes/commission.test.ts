@@ -61,3 +61,33 @@ describe('commission.log', () => {
     expect(own.data.data).toEqual([])
   })
 })
+
+describe('commission.team', () => {
+  it('answers the first level in two pages with the referrer, and a member own members in three', async () => {
+    const p1 = await callKey(app, 'commission.team', { page: 1 }, agent)
+    expect(p1.data.parent_user).toMatchObject({ id: DEMO_USER_ID, nickname: '演示用户' })
+    expect(p1.data.teams.data).toHaveLength(10)
+    expect(p1.data.teams.last_page).toBe(2)
+    const big = p1.data.teams.data.find((m: { child_user_count_1: number }) => m.child_user_count_1 === 25)
+    expect(big).toBeTruthy()
+    const own = await callKey(app, 'commission.team', { id: big.id, page: 3 }, agent)
+    expect(own.code).toBe(1)
+    expect(own.data.teams).toMatchObject({ last_page: 3 })
+    expect(own.data.teams.data).toHaveLength(5)
+  })
+
+  it('refuses an id outside the caller own first level, and a user without an agent record', async () => {
+    const p1 = await callKey(app, 'commission.team', { page: 1 }, agent)
+    const big = p1.data.teams.data.find((m: { child_user_count_1: number }) => m.child_user_count_1 === 25)
+    const second = (await callKey(app, 'commission.team', { id: big.id, page: 1 }, agent)).data.teams.data[0]
+    // a second-level member, the caller, someone else, nonsense
+    for (const id of [second.id, OTHER_USER_ID, DEMO_USER_ID, 'x']) {
+      expect((await callKey(app, 'commission.team', { id, page: 1 }, agent)).code).toBe(0)
+    }
+    await control({ user_id: DEMO_USER_ID, status: 'normal' })
+    expect((await callKey(app, 'commission.team', { id: big.id, page: 1 }, demo)).code).toBe(0)
+    // the demo user brought the other one in: that is its whole first level
+    const demoTeam = (await callKey(app, 'commission.team', { page: 1 }, demo)).data.teams.data
+    expect(demoTeam.map((m: { id: number }) => m.id)).toEqual([OTHER_USER_ID])
+  })
+})

@@ -4,7 +4,7 @@
 import type { Registry } from '../registry.ts'
 import { int, str } from '../params.ts'
 import { fail, ok, paginate } from '../reply.ts'
-import { AGENT_STATUSES, agentLog, agentOf, blankAgent } from '../model/commission.ts'
+import { AGENT_STATUSES, agentLog, agentOf, blankAgent, referrerOf, teamOf } from '../model/commission.ts'
 
 const STATUS_MSG: Record<string, string> = {
   forbidden: '您的分销商账号已被禁用',
@@ -41,6 +41,20 @@ export function register(r: Registry): void {
   r.defineKey('commission.log', { auth: true }, ({ user, state, params }) => {
     if (!agentOf(state, user.id)) return fail(NOT_AGENT)
     return ok(paginate(agentLog(state, user.id), int(params.page, 1), int(params.per_page, 10)))
+  })
+
+  // the caller's first level with the caller's referrer; with `id`, the own members of one of
+  // the caller's first-level members only
+  r.defineKey('commission.team', { auth: true }, ({ user, state, params }) => {
+    if (!agentOf(state, user.id)) return fail(NOT_AGENT)
+    const page = int(params.page, 1)
+    const first = teamOf(state, user.id)
+    const id = int(params.id)
+    if (params.id === undefined || params.id === null || params.id === '') {
+      return ok({ parent_user: referrerOf(state, user.id), teams: paginate(first, page) })
+    }
+    if (id === undefined || !first.some((m) => m.id === id)) return fail('该成员不在你的团队中')
+    return ok({ parent_user: referrerOf(state, user.id), teams: paginate(teamOf(state, id), page) })
   })
 
   // { user_id, status?: "none" | "normal" | "forbidden" | ..., agent_form?, become_agent?: {type, value} | null }:

@@ -1,5 +1,7 @@
 // Records of the distribution keys: the agent's state and figures.
 
+import type { PagedList } from '../request/types'
+
 
 /** The distribution-agent figures, `data.data` of "commission.auth". */
 export interface AgentInfo {
@@ -47,9 +49,28 @@ export interface CommissionLogRow {
   createtime: number
 }
 
+/** One member of an agent's team, a row of "commission.team"; also the referrer. */
+export interface TeamMember {
+  id: number
+  nickname: string
+  avatar: string
+  agent_level: { name: string; image: string } | null
+  /** when the member joined, Unix seconds */
+  createtime: number
+  /** how many members this member brought in directly */
+  child_user_count_1: number
+}
+
+/** The `data` of "commission.team". */
+export interface TeamReply {
+  parent_user: Omit<TeamMember, 'child_user_count_1'> | null
+  teams: PagedList<TeamMember>
+}
+
 declare module '../request/types' {
   interface ApiKeyShapes {
     'commission.auth': KeyShape<NoParams, AgentStatusReply>
+    'commission.team': KeyShape<{ id?: number; page: number }, TeamReply>
     'commission.log': KeyShape<{ page: number; per_page: number }, PagedList<CommissionLogRow>>
   }
 }
