@@ -92,3 +92,27 @@ test('team: a member with three pages of members pages one request at a time; un
   await expect(two.locator('.vd-collapse-item__children')).toHaveCount(0)
   expect((await backend.requests('commission.team')).length).toBe(before)
 })
+
+test("commission log: today's range with its total, a tab, and \"提现\" opens the withdrawal", async ({ page, backend }) => {
+  await signIn(page, OTHER_USER_ID)
+  await page.goto(`/#/${CENTRE}`)
+  await expect(centre(page).locator('.commission__figure b').first()).toHaveText('128.50')
+  await centre(page).getByRole('button', { name: '佣金明细' }).click()
+  const log = page.locator('[data-page="pages/app/commission/commission-log"]')
+  await expect(log.locator('.reward-log__income')).toHaveText('128.50')
+  await expect(log.locator('.reward-log__row')).toHaveCount(3)
+  await expect(log.locator('.reward-log__total')).toHaveText('全部收入￥2.80')
+  const [first] = await backend.requests('commission.rewardLog')
+  const date = String(first!.params.date)
+  expect(date).toMatch(/^(\d+\/\d+\/\d+)-\1$/)
+  expect(await log.locator('.reward-log__date-text').textContent()).toBe(date.split('-')[0]!.replaceAll('/', '.'))
+
+  await log.getByRole('button', { name: '待入账' }).click()
+  await expect(log.locator('.reward-log__row')).toHaveCount(1)
+  await expect(log.locator('.reward-log__total')).toHaveText('待入账￥0.10')
+  await expect(log.locator('.reward-log__amount')).toHaveText('+ 0.10')
+  expect((await backend.requests('commission.rewardLog')).at(-1)!.params).toEqual({ date, type: 'waiting', page: 1 })
+
+  await log.getByRole('button', { name: '提现' }).click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/user/wallet/withdraw')
+})

@@ -1,7 +1,9 @@
 // Distribution agents: each agent's state and figures, the offer made to users who are not
 // agents yet, and the agents' event log.
 
-import type { AgentInfo, BecomeAgent, CommissionLogRow, TeamMember } from '../../src/vendra/commission/types.ts'
+import type { AgentInfo, BecomeAgent, CommissionLogRow, RewardRow, RewardTab, TeamMember } from '../../src/vendra/commission/types.ts'
+import { dateFilter } from './wallet.ts'
+import { yuan, type Cents } from './money.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { nextId } from './ids.ts'
 import type { BackendState, SeedsOf } from './state.ts'
@@ -25,8 +27,15 @@ export interface TeamRow extends Omit<TeamMember, 'child_user_count_1'> {
   parent_id: number
 }
 
+/** One commission entry of an agent, in cents. */
+export interface RewardEntry extends Omit<RewardRow, 'commission'> {
+  user_id: number
+  commission: Cents
+}
+
 export interface CommissionPart {
   agents: AgentRow[]
+  commissionRewards: RewardEntry[]
   /** who brought whom in: the agents' teams */
   team: TeamRow[]
   /** what a user who is no agent must do to become one; null offers nothing */
@@ -114,6 +123,21 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
     rows.push(...Array.from({ length: 2 }, (_, i) => member(first[1]!.id, `二级成员${i + 1}`, i + 2, false)))
     return rows
   },
+  // fifteen entries over three weeks, three of them today, every state; amounts that need cents
+  commissionRewards: ({ state, clock }) => {
+    const now = clock.unixTime()
+    const statuses = [0, 1, 1, -1, -2]
+    const cents = [10, 20, 250, 1380, 99, 505]
+    return Array.from({ length: 15 }, (_, i) => ({
+      id: nextId(state, 'commissionRewards'),
+      user_id: OTHER_USER_ID,
+      buyer: { avatar: `/imgs/avatar/member_${(i % 6) + 1}.png`, nickname: `团队成员${(i % 12) + 1}` },
+      // three today (minutes apart), then one every day and a half
+      createtime: i < 3 ? now - (i + 1) * 5 * 60 : now - Math.round((i - 1.5) * 1.5 * DAY),
+      status: statuses[i % statuses.length]!,
+      commission: cents[i % cents.length]!,
+    }))
+  },
   becomeAgent: () => ({ type: 'consume', value: '99.00' }),
   commissionLogs: ({ state, clock }) => {
     const now = clock.unixTime()
@@ -156,4 +180,22 @@ export function referrerOf(state: BackendState, userId: number): Omit<TeamMember
   if (user) return { id: user.id, nickname: user.nickname, avatar: user.avatar, agent_level: agentOf(state, user.id)?.agent_level ?? null, createtime: user.createtime }
   const row = state.team.find((m) => m.id === parent)
   return row ? { id: row.id, nickname: row.nickname, avatar: row.avatar, agent_level: row.agent_level, createtime: row.createtime } : null
+}
+
+const REWARD_STATUS: Record<RewardTab, number | null> = { all: null, waiting: 0, accounted: 1, back: -1, cancel: -2 }
+
+export function isRewardTab(value: string): value is RewardTab {
+  return value in REWARD_STATUS
+}
+
+/** The agent's commission entries of a range ("Y/M/D-Y/M/D", refused when malformed) and tab,
+ *  newest first, with their total in yuan. */
+export function rewardLog(state: BackendState, userId: number, date: string, tab: RewardTab): { rows: RewardRow[]; total: string } {
+  const { from, to } = dateFilter(date)
+  const status = REWARD_STATUS[tab]
+  const own = state.commissionRewards
+    .filter((r) => r.user_id === userId && r.createtime >= from && r.createtime < to && (status === null || r.status === status))
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  const total = own.reduce((sum, r) => sum + r.commission, 0)
+  return { rows: own.map(({ user_id: _o, commission, ...r }) => ({ ...r, commission: yuan(commission) })), total: yuan(total) }
 }

@@ -82,6 +82,7 @@ const SEQUENCES = {
   kefuMessages: [],
   kefuLeaves: [],
   commissionLogs: [],
+  commissionRewards: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

@@ -91,3 +91,53 @@ describe('commission.team', () => {
     expect(demoTeam.map((m: { id: number }) => m.id)).toEqual([OTHER_USER_ID])
   })
 })
+
+describe('commission.rewardLog', () => {
+  // 2024-03-05 in UTC+8 is the stand-in's today
+  const day = (offset: number) => {
+    const d = new Date(NOW + 8 * 3600_000 + offset * 86400_000)
+    return `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`
+  }
+  const cents = (yuan: string) => Math.round(Number(yuan) * 100)
+  const all = async (date: string, type: string) => {
+    const rows: { commission: string; status: number }[] = []
+    let total = ''
+    for (let page = 1; ; page++) {
+      const r = await callKey(app, 'commission.rewardLog', { date, type, page }, agent)
+      expect(r.code, r.msg).toBe(1)
+      rows.push(...r.data.rewards.data)
+      total = r.data.total_money
+      if (page >= r.data.rewards.last_page) break
+    }
+    return { rows, total }
+  }
+
+  it.each([
+    ['today, all', `${day(0)}-${day(0)}`, 'all', 3],
+    ['three weeks, all', `${day(-21)}-${day(0)}`, 'all', 15],
+    ['three weeks, waiting', `${day(-21)}-${day(0)}`, 'waiting', 3],
+    ['three weeks, cancel', `${day(-21)}-${day(0)}`, 'cancel', 3],
+    ['a week ago to yesterday, accounted', `${day(-7)}-${day(-1)}`, 'accounted', undefined],
+  ])('%s: the rows of exactly that filter and their total in cents', async (_name, date, type, count) => {
+    const { rows, total } = await all(date, type)
+    if (count !== undefined) expect(rows).toHaveLength(count)
+    if (type === 'accounted') expect(rows.every((r) => r.status === 1)).toBe(true)
+    expect(cents(total)).toBe(rows.reduce((s, r) => s + cents(r.commission), 0))
+  })
+
+  it('the first three of today sum 0.10 + 0.20 + 2.50 as cents', async () => {
+    expect((await all(`${day(0)}-${day(0)}`, 'all')).total).toBe('2.80')
+  })
+
+  it.each([['2024/3/5'], ['2024/3/5-2024/3/1'], ['a-b'], ['']])('refuses the range %j', async (date) => {
+    expect((await callKey(app, 'commission.rewardLog', { date, type: 'all', page: 1 }, agent)).code).toBe(0)
+  })
+
+  it('answers nothing to a user without an agent record, and a new agent only its own (none)', async () => {
+    const date = `${day(-21)}-${day(0)}`
+    expect((await callKey(app, 'commission.rewardLog', { date, type: 'all', page: 1 }, demo)).code).toBe(0)
+    await control({ user_id: DEMO_USER_ID, status: 'normal' })
+    const own = await callKey(app, 'commission.rewardLog', { date, type: 'all', page: 1 }, demo)
+    expect(own.data).toMatchObject({ total_money: '0.00', rewards: { data: [] } })
+  })
+})

@@ -4,7 +4,7 @@
 import type { Registry } from '../registry.ts'
 import { int, str } from '../params.ts'
 import { fail, ok, paginate } from '../reply.ts'
-import { AGENT_STATUSES, agentLog, agentOf, blankAgent, referrerOf, teamOf } from '../model/commission.ts'
+import { AGENT_STATUSES, agentLog, agentOf, blankAgent, isRewardTab, referrerOf, rewardLog, teamOf } from '../model/commission.ts'
 
 const STATUS_MSG: Record<string, string> = {
   forbidden: '您的分销商账号已被禁用',
@@ -55,6 +55,15 @@ export function register(r: Registry): void {
     }
     if (id === undefined || !first.some((m) => m.id === id)) return fail('该成员不在你的团队中')
     return ok({ parent_user: referrerOf(state, user.id), teams: paginate(teamOf(state, id), page) })
+  })
+
+  // the caller's own commission entries of a range and tab, with the total of exactly that filter
+  r.defineKey('commission.rewardLog', { auth: true }, ({ user, state, params }) => {
+    if (!agentOf(state, user.id)) return fail(NOT_AGENT)
+    const tab = str(params.type, 'all')
+    if (!isRewardTab(tab)) return fail('type must be all, waiting, accounted, back or cancel')
+    const log = rewardLog(state, user.id, str(params.date), tab)
+    return ok({ total_money: log.total, rewards: paginate(log.rows, int(params.page, 1)) })
   })
 
   // { user_id, status?: "none" | "normal" | "forbidden" | ..., agent_form?, become_agent?: {type, value} | null }:

@@ -67,10 +67,33 @@ export interface TeamReply {
   teams: PagedList<TeamMember>
 }
 
+/** The tabs of the commission log. */
+export type RewardTab = 'all' | 'waiting' | 'accounted' | 'back' | 'cancel'
+
+/** One entry of "commission.rewardLog". */
+export interface RewardRow {
+  id: number
+  buyer: { avatar: string; nickname: string }
+  /** Unix seconds */
+  createtime: number
+  /** 0 waiting, 1 credited, -1 sent back, -2 cancelled */
+  status: number
+  /** yuan */
+  commission: string
+}
+
+/** The `data` of "commission.rewardLog". */
+export interface RewardLogReply {
+  /** yuan over the filter */
+  total_money: string
+  rewards: PagedList<RewardRow>
+}
+
 declare module '../request/types' {
   interface ApiKeyShapes {
     'commission.auth': KeyShape<NoParams, AgentStatusReply>
     'commission.team': KeyShape<{ id?: number; page: number }, TeamReply>
+    'commission.rewardLog': KeyShape<{ date: string; type: RewardTab; page: number }, RewardLogReply>
     'commission.log': KeyShape<{ page: number; per_page: number }, PagedList<CommissionLogRow>>
   }
 }
