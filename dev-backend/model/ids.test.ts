@@ -21,7 +21,10 @@ describe('ids', () => {
     expect([nextId(state, 'goods'), nextId(state, 'goods')]).toEqual([99, 101])
     state.ids.customPages = 12
     expect([nextId(state, 'customPages'), nextId(state, 'customPages')]).toEqual([15, 16])
-    // a user registered after the seed users
-    expect(nextId(state, 'users')).toBe(3)
+    // a user registered after the seeds gets an id no seed user or team member has
+    const taken = new Set([...state.users.map((u) => u.id), ...state.team.map((m) => m.id)])
+    const fresh = nextId(state, 'users')
+    expect(taken.has(fresh)).toBe(false)
+    expect(fresh).toBeGreaterThan(FIXED_IDS.users.other)
   })
 })
