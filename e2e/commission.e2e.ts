@@ -1,9 +1,26 @@
 // The distribution centre: the conditions and status notices of a user who is no agent yet,
 // and an active agent's figures and log, against the stand-in.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, signIn, push, stackRoutes, DEMO_USER_ID, OTHER_USER_ID } from './fixtures'
 
 const CENTRE = 'pages/app/commission/index'
+/** Year, month and day of a moment in the shop's time zone (UTC+8). */
+function shopDay(ms: number): [number, number, number] {
+  const d = new Date(ms + 8 * 3600_000)
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+}
+
+async function backendNow(request: APIRequestContext): Promise<number> {
+  return (await (await request.get('/__test/clock')).json()).data.now
+}
+
+/** Taps a day in the open calendar (this day a year ago to today, one block a month). */
+async function pickDay(page: Page, today: [number, number, number], [y, m, d]: [number, number, number]): Promise<void> {
+  const month = page.locator('.reward-log__calendar .van-calendar__month').nth((y - (today[0] - 1)) * 12 + (m - today[1]))
+  await month.scrollIntoViewIfNeeded()
+  await month.getByRole('gridcell').filter({ hasText: new RegExp(`^${d}(开始|结束)?$`) }).first().click()
+}
+
 const centre = (page: Page) => page.locator(`[data-page="${CENTRE}"]`)
 
 test('no agent yet: the consumption condition; after "needinfo" only the notice; "去完善" opens the application', async ({ page, backend }) => {
@@ -93,8 +110,8 @@ test('team: a member with three pages of members pages one request at a time; un
   expect((await backend.requests('commission.team')).length).toBe(before)
 })
 
-test("commission log: today's range with its total, a tab, and \"提现\" opens the withdrawal", async ({ page, backend }) => {
-  await signIn(page, OTHER_USER_ID)
+test("commission log: today's range with its total, a tab, a calendar range, and \"提现\" opens the withdrawal", async ({ page, backend }) => {
+  const { token } = await signIn(page, OTHER_USER_ID)
   await page.goto(`/#/${CENTRE}`)
   await expect(centre(page).locator('.commission__figure b').first()).toHaveText('128.50')
   await centre(page).getByRole('button', { name: '佣金明细' }).click()
@@ -113,6 +130,38 @@ test("commission log: today's range with its total, a tab, and \"提现\" opens 
   await expect(log.locator('.reward-log__amount')).toHaveText('+ 0.10')
   expect((await backend.requests('commission.rewardLog')).at(-1)!.params).toEqual({ date, type: 'waiting', page: 1 })
 
+  // a calendar range over the last three weeks: page 1 of exactly that range, with its total
+  const now = await backendNow(page.request)
+  const today = shopDay(now)
+  const start = shopDay(now - 20 * 86400_000)
+  await log.locator('.reward-log__date').click()
+  await pickDay(page, today, start)
+  await pickDay(page, today, today)
+  await page.locator('.reward-log__calendar').getByRole('button', { name: '确认' }).click()
+  await expect(log.locator('.reward-log__date-text')).toHaveText(`${start.join('.')}-${today.join('.')}`)
+  const wanted = { date: `${start.join('/')}-${today.join('/')}`, type: 'waiting', page: 1 }
+  await expect.poll(async () => (await backend.requests('commission.rewardLog')).at(-1)!.params).toEqual(wanted)
+  const answer = (await (await page.request.post('/addons/vendra/api/commission/rewardLog', { headers: { token }, data: wanted })).json()).data
+  await expect(log.locator('.reward-log__row')).toHaveCount(answer.rewards.data.length)
+  await expect(log.locator('.reward-log__total')).toHaveText(`待入账￥${answer.total_money}`)
+
   await log.getByRole('button', { name: '提现' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/user/wallet/withdraw')
+})
+
+test('distribution orders: the team figures, today\'s orders with their lines, a tab with no orders', async ({ page, backend }) => {
+  await signIn(page, OTHER_USER_ID)
+  await page.goto(`/#/${CENTRE}`)
+  await expect(centre(page).locator('.commission__figure b').first()).toHaveText('128.50')
+  await centre(page).getByRole('button', { name: '分销订单' }).click()
+  const o = page.locator('[data-page="pages/app/commission/order"]')
+  await expect(o.locator('.dist-order__count')).toHaveText('9')
+  await expect(o.locator('.dist-order__direct b')).toHaveText(['6', '842.00'])
+  await expect(o.locator('.dist-order__row')).toHaveCount(2)
+  await expect(o.locator('.dist-order__goods')).toHaveCount(3)
+  await expect(o.locator('.dist-order__total')).toHaveText('全部￥40.20')
+  await o.getByRole('button', { name: '已退回' }).click()
+  await expect(o.locator('.dist-order__row')).toHaveCount(0)
+  await expect(o.getByText('暂无订单')).toBeVisible()
+  expect((await backend.requests('commission.orderLog')).map((r) => r.params.type)).toEqual(['all', 'back'])
 })

@@ -1,7 +1,7 @@
 // Distribution agents: each agent's state and figures, the offer made to users who are not
 // agents yet, and the agents' event log.
 
-import type { AgentInfo, BecomeAgent, CommissionLogRow, RewardRow, RewardTab, TeamMember } from '../../src/vendra/commission/types.ts'
+import type { AgentInfo, BecomeAgent, CommissionLogRow, CommissionOrderRow, OrderLogTab, RewardRow, RewardTab, TeamMember } from '../../src/vendra/commission/types.ts'
 import { dateFilter } from './wallet.ts'
 import { yuan, type Cents } from './money.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
@@ -33,8 +33,16 @@ export interface RewardEntry extends Omit<RewardRow, 'commission'> {
   commission: Cents
 }
 
+/** A distribution order of an agent: its state for the tabs, and its lines' amounts in cents. */
+export interface CommissionOrderEntry extends Omit<CommissionOrderRow, 'commission_order'> {
+  user_id: number
+  state: Exclude<OrderLogTab, 'all'>
+  lines: { id: number; goods_title: string; goods_image: string; goods_num: number; goods_sku_text: string; amount: Cents; reward: Cents | null }[]
+}
+
 export interface CommissionPart {
   agents: AgentRow[]
+  commissionOrders: CommissionOrderEntry[]
   commissionRewards: RewardEntry[]
   /** who brought whom in: the agents' teams */
   team: TeamRow[]
@@ -138,6 +146,35 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
       commission: cents[i % cents.length]!,
     }))
   },
+  // twelve orders over three weeks, two today, in every state; one or two lines each
+  commissionOrders: ({ state, clock }) => {
+    const now = clock.unixTime()
+    const states = ['yes', 'yes', 'back', 'cancel'] as const
+    const names = { yes: '已完成', back: '已退款', cancel: '已取消' }
+    let line = 0
+    return Array.from({ length: 12 }, (_, i) => {
+      const id = nextId(state, 'commissionOrders')
+      const st = states[i % states.length]!
+      const createtime = i < 2 ? now - (i + 1) * 10 * 60 : now - Math.round(i * 1.6 * DAY)
+      const lines = Array.from({ length: (i % 2) + 1 }, (_, j) => ({
+        id: ++line,
+        goods_title: j === 0 ? '精选坚果礼盒' : '进口零食大礼包',
+        goods_image: `/imgs/goods/goods_${4 + ((i + j) % 6)}.png`,
+        goods_num: j + 1,
+        goods_sku_text: j === 0 ? '500g' : '',
+        amount: [10, 20, 3990, 1250][(i + j) % 4]!,
+        reward: st === 'cancel' ? null : [1, 2, 399, 125][(i + j) % 4]!,
+      }))
+      return {
+        id,
+        user_id: OTHER_USER_ID,
+        state: st,
+        order: { order_sn: `FX${20240000 + id}`, status_name: names[st], createtime },
+        buyer: { avatar: `/imgs/avatar/member_${(i % 6) + 1}.png`, nickname: `团队成员${(i % 12) + 1}` },
+        lines,
+      }
+    })
+  },
   becomeAgent: () => ({ type: 'consume', value: '99.00' }),
   commissionLogs: ({ state, clock }) => {
     const now = clock.unixTime()
@@ -198,4 +235,32 @@ export function rewardLog(state: BackendState, userId: number, date: string, tab
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
   const total = own.reduce((sum, r) => sum + r.commission, 0)
   return { rows: own.map(({ user_id: _o, commission, ...r }) => ({ ...r, commission: yuan(commission) })), total: yuan(total) }
+}
+
+const ORDER_TEXT: Record<CommissionOrderEntry['state'], string> = { yes: '已计入', back: '已退回', cancel: '已取消' }
+
+export function isOrderLogTab(value: string): value is OrderLogTab {
+  return value === 'all' || value in ORDER_TEXT
+}
+
+/** The agent's distribution orders of a range and tab, newest first, with the sum of their lines in yuan. */
+export function orderLog(state: BackendState, userId: number, date: string, tab: OrderLogTab): { rows: CommissionOrderRow[]; total: string } {
+  const { from, to } = dateFilter(date)
+  const own = state.commissionOrders
+    .filter((o) => o.user_id === userId && o.order.createtime >= from && o.order.createtime < to && (tab === 'all' || o.state === tab))
+    .sort((a, b) => b.order.createtime - a.order.createtime || b.id - a.id)
+  const total = own.reduce((sum, o) => sum + o.lines.reduce((s, l) => s + l.amount, 0), 0)
+  const rows = own.map((o) => ({
+    id: o.id,
+    order: { ...o.order },
+    buyer: { ...o.buyer },
+    commission_order: o.lines.map((l) => ({
+      id: l.id,
+      order_item: { goods_image: l.goods_image, goods_title: l.goods_title, goods_num: l.goods_num, goods_sku_text: l.goods_sku_text },
+      amount: yuan(l.amount),
+      commission_order_status_text: ORDER_TEXT[o.state],
+      reward: l.reward === null ? null : { commission: yuan(l.reward) },
+    })),
+  }))
+  return { rows, total: yuan(total) }
 }

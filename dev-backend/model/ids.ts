@@ -83,6 +83,7 @@ const SEQUENCES = {
   kefuLeaves: [],
   commissionLogs: [],
   commissionRewards: [],
+  commissionOrders: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

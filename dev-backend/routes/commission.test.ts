@@ -141,3 +141,39 @@ describe('commission.rewardLog', () => {
     expect(own.data).toMatchObject({ total_money: '0.00', rewards: { data: [] } })
   })
 })
+
+describe('commission.orderLog', () => {
+  const day = (offset: number) => {
+    const d = new Date(NOW + 8 * 3600_000 + offset * 86400_000)
+    return `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`
+  }
+  const cents = (yuan: string) => Math.round(Number(yuan) * 100)
+  type Row = { commission_order: { amount: string; commission_order_status_text: string }[] }
+
+  it.each([
+    [`${day(0)}-${day(0)}`, 'all', 2],
+    [`${day(-21)}-${day(0)}`, 'all', 12],
+    [`${day(-21)}-${day(0)}`, 'back', 3],
+    [`${day(-21)}-${day(0)}`, 'cancel', 3],
+    [`${day(-5)}-${day(-1)}`, 'yes', undefined],
+  ])('%s, %s: the orders of exactly that filter and the sum of their lines in cents', async (date, type, count) => {
+    const rows: Row[] = []
+    let amount = ''
+    for (let page = 1; ; page++) {
+      const r = await callKey(app, 'commission.orderLog', { date, type, page }, agent)
+      expect(r.code, r.msg).toBe(1)
+      rows.push(...r.data.orders.data)
+      amount = r.data.amount
+      if (page >= r.data.orders.last_page) break
+    }
+    if (count !== undefined) expect(rows).toHaveLength(count)
+    if (type === 'yes') expect(rows.flatMap((r) => r.commission_order).every((l) => l.commission_order_status_text === '已计入')).toBe(true)
+    expect(cents(amount)).toBe(rows.flatMap((r) => r.commission_order).reduce((s, l) => s + cents(l.amount), 0))
+  })
+
+  it('today sums 0.10 + 0.20 + 39.90 in cents, refuses a malformed range and a non-agent', async () => {
+    expect((await callKey(app, 'commission.orderLog', { date: `${day(0)}-${day(0)}`, type: 'all', page: 1 }, agent)).data.amount).toBe('40.20')
+    expect((await callKey(app, 'commission.orderLog', { date: '2024/3/5', type: 'all', page: 1 }, agent)).code).toBe(0)
+    expect((await callKey(app, 'commission.orderLog', { date: `${day(0)}-${day(0)}`, type: 'all', page: 1 }, demo)).code).toBe(0)
+  })
+})

@@ -4,7 +4,7 @@
 import type { Registry } from '../registry.ts'
 import { int, str } from '../params.ts'
 import { fail, ok, paginate } from '../reply.ts'
-import { AGENT_STATUSES, agentLog, agentOf, blankAgent, isRewardTab, referrerOf, rewardLog, teamOf } from '../model/commission.ts'
+import { AGENT_STATUSES, agentLog, agentOf, blankAgent, isOrderLogTab, isRewardTab, orderLog, referrerOf, rewardLog, teamOf } from '../model/commission.ts'
 
 const STATUS_MSG: Record<string, string> = {
   forbidden: '您的分销商账号已被禁用',
@@ -64,6 +64,15 @@ export function register(r: Registry): void {
     if (!isRewardTab(tab)) return fail('type must be all, waiting, accounted, back or cancel')
     const log = rewardLog(state, user.id, str(params.date), tab)
     return ok({ total_money: log.total, rewards: paginate(log.rows, int(params.page, 1)) })
+  })
+
+  // the caller's own distribution orders of a range and tab, with the sum of exactly that filter
+  r.defineKey('commission.orderLog', { auth: true }, ({ user, state, params }) => {
+    if (!agentOf(state, user.id)) return fail(NOT_AGENT)
+    const tab = str(params.type, 'all')
+    if (!isOrderLogTab(tab)) return fail('type must be all, yes, back or cancel')
+    const log = orderLog(state, user.id, str(params.date), tab)
+    return ok({ amount: log.total, orders: paginate(log.rows, int(params.page, 1)) })
   })
 
   // { user_id, status?: "none" | "normal" | "forbidden" | ..., agent_form?, become_agent?: {type, value} | null }:

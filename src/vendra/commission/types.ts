@@ -89,11 +89,40 @@ export interface RewardLogReply {
   rewards: PagedList<RewardRow>
 }
 
+/** The tabs of the distribution orders. */
+export type OrderLogTab = 'all' | 'yes' | 'back' | 'cancel'
+
+/** One goods line of a distribution order. */
+export interface CommissionOrderLine {
+  id: number
+  order_item: { goods_image: string; goods_title: string; goods_num: number; goods_sku_text: string }
+  /** yuan */
+  amount: string
+  commission_order_status_text: string
+  reward: { commission: string } | null
+}
+
+/** One row of "commission.orderLog". */
+export interface CommissionOrderRow {
+  id: number
+  order: { order_sn: string; status_name: string; createtime: number }
+  buyer: { avatar: string; nickname: string }
+  commission_order: CommissionOrderLine[]
+}
+
+/** The `data` of "commission.orderLog". */
+export interface OrderLogReply {
+  /** yuan over the filter */
+  amount: string
+  orders: PagedList<CommissionOrderRow>
+}
+
 declare module '../request/types' {
   interface ApiKeyShapes {
     'commission.auth': KeyShape<NoParams, AgentStatusReply>
     'commission.team': KeyShape<{ id?: number; page: number }, TeamReply>
     'commission.rewardLog': KeyShape<{ date: string; type: RewardTab; page: number }, RewardLogReply>
+    'commission.orderLog': KeyShape<{ date: string; type: OrderLogTab; page: number }, OrderLogReply>
     'commission.log': KeyShape<{ page: number; per_page: number }, PagedList<CommissionLogRow>>
   }
 }
