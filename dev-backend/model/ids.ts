@@ -70,6 +70,7 @@ const SEQUENCES = {
   usageEvents: [],
   addresses: [],
   userCoupons: [],
+  couponTemplates: [],
   orders: [],
   orderItems: [],
   refunds: [],

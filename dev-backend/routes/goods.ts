@@ -13,12 +13,13 @@ import {
   runningActivityOf,
   salesOf,
   stockOf,
+  templatesForGoods,
   type BackendState,
   type GoodsRow,
 } from '../model/index.ts'
 
 /** The goods record as "goods.detail" returns it. */
-export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): GoodsRecord {
+export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number, userId: number | null = null): GoodsRecord {
   const activity = runningActivityOf(state, g.id, nowSec)
   const { status: _status, category_ids: _categories, show_sales: _shown, is_hot: _hot, activity_discounts_tags: tags, ...fields } = g
   void _status
@@ -31,7 +32,7 @@ export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number): G
     stock: stockOf(g),
     groupon_price: activity?.type === 'groupon' ? (activity.prices[g.sku_price[0]?.id] ?? g.price) : '',
     favorite: 0,
-    coupons: [],
+    coupons: templatesForGoods(state, g.id, userId, nowSec),
     activity_type: activity?.type ?? '',
     activity: activity ? activityView(activity, nowSec) : null,
     activity_discounts: [],
@@ -45,7 +46,7 @@ export function register(r: Registry): void {
     if (!g) return fail(GOODS_GONE)
     // a signed-in user's look goes into the browse history
     if (user) recordView(state, user.id, g.id, unixTime())
-    return ok(goodsRecord(state, g, unixTime()))
+    return ok(goodsRecord(state, g, unixTime(), user?.id ?? null))
   })
 
   r.defineKey('goods.activity', { auth: false }, ({ params, state, unixTime }) => {
