@@ -101,3 +101,27 @@ declare module '../request/types' {
     'coupons.templateList': KeyShape<{ ids: string }, CouponRecord[]>
   }
 }
+
+/** The coupon card's button: its text (empty: no button), whether the card is grey, whether a tap claims. */
+export function couponButton(
+  state: CouponCardState,
+  c: Pick<CouponRecord, 'status_code' | 'c_status'>,
+): { text: string; grey: boolean; claims: boolean } {
+  const code = String(c.status_code ?? '')
+  const known = (stateMap as Record<string, string | undefined>)[code]
+  const cStatus = Number(c.c_status)
+  const grey = state === 3 || (state === 2 && cStatus === 2) || code === 'cannot_get'
+  const text =
+    state === 0
+      ? (known ?? '立即领取')
+      : state === 1
+        ? '去使用'
+        : state === 2
+          ? cStatus === 2
+            ? '去解锁'
+            : cStatus === 1
+              ? '去使用'
+              : ''
+          : (known ?? '')
+  return { text, grey, claims: state === 0 }
+}
