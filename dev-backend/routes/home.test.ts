@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
-import { callKey, tokenFor } from '../testing.ts'
+import { callKey, goodsLine, seedAddressIds, tokenFor } from '../testing.ts'
+import { markPaid } from '../model/orders.ts'
 import { GOODS } from '../data/goods.ts'
 import { goodsNamed } from '../model/goods.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
@@ -67,6 +68,32 @@ describe('order.watch', () => {
     })
     expect((await set.json()).code).toBe(1)
     expect((await watch(app, OTHER_USER_ID)).data.is_buy).toBe(2)
+  })
+
+  it('turns is_buy to 1 once the member has paid for the product, also over a test control', async () => {
+    const app = backend()
+    app.state.watchIsBuy.set(OTHER_USER_ID, 2)
+    const token = tokenFor(app, OTHER_USER_ID)
+    const reply = await callKey(
+      app,
+      'order.createOrder',
+      {
+        order_type: 'goods',
+        goods_list: [goodsLine(app.state, GOODS.memberPick, 0, 1)],
+        from: 'goods',
+        address_id: seedAddressIds(app.state).foreign,
+        coupons_id: 0,
+        remark: '',
+        ext_data: { account: '' },
+      },
+      token,
+    )
+    expect(reply.code).toBe(1)
+    // an unpaid order is no purchase
+    expect((await watch(app, OTHER_USER_ID)).data.is_buy).toBe(2)
+    const order = app.state.orders.find((o) => o.id === reply.data.id)!
+    markPaid(app.state, order, 'wechat', app.clock.unixTime())
+    expect((await watch(app, OTHER_USER_ID)).data.is_buy).toBe(1)
   })
 
   it.each([[{ user_id: 999, is_buy: 2 }], [{ user_id: OTHER_USER_ID, is_buy: 3 }]])(

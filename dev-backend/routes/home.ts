@@ -3,17 +3,31 @@
 
 import { HOME_MENU_ID } from '../data/home.ts'
 import { GOODS } from '../data/goods.ts'
-import { findUser, goodsNamed } from '../model/index.ts'
+import { findUser, goodsNamed, onOrderPaid, type BackendState, type OrderPaidHook } from '../model/index.ts'
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
+
+/** Whether the user has an order of the goods that was paid (and not given back in full). */
+function boughtBy(state: BackendState, userId: number, goodsId: number): boolean {
+  return state.orders.some(
+    (o) => o.user_id === userId && o.paytime !== null && o.status >= 1 && o.items.some((i) => i.goods_id === goodsId),
+  )
+}
+
+/** Paying for the promoted product ends the member's lottery offer, whatever a test control set before. */
+const endOfferWhenBought: OrderPaidHook = (state, order) => {
+  const pick = goodsNamed(state, GOODS.memberPick)
+  if (order.items.some((i) => i.goods_id === pick.id)) state.watchIsBuy.delete(order.user_id)
+}
 
 export const CUSTOM_PAGE_PATH = directPath('mall', 'index/custom')
 
 export { HOME_MENU_ID }
 
 export function register(r: Registry): void {
+  onOrderPaid(endOfferWhenBought)
   r.defineDirect('GET', CUSTOM_PAGE_PATH, { auth: false }, ({ params, state }) => {
     const id = int(params.custom_id)
     if (id === undefined || id <= 0) return fail('页面参数错误')
@@ -30,7 +44,8 @@ export function register(r: Registry): void {
       id: pick.id,
       price: pick.price,
       sku_price: pick.sku_price.map(({ id, goods_id, price, stock }) => ({ id, goods_id, price, stock })),
-      is_buy: state.watchIsBuy.get(user.id) ?? 2,
+      // bought once the member has a paid order of it; the test control still overrides it
+      is_buy: state.watchIsBuy.get(user.id) ?? (boughtBy(state, user.id, pick.id) ? 1 : 2),
     })
   })
 
