@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
+import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type OpenAppOptions, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch } from '@/platform/navigation'
 import { shownToasts } from '@/platform/dialogs'
 import { COUPONS, TEMPLATES } from '../../../../dev-backend/data/coupons'
@@ -16,7 +16,7 @@ beforeEach(() => {
   tb = startTestBackend()
 })
 
-async function open(url: string, userId = DEMO_USER_ID, fetch?: Parameters<typeof openApp>[0]['fetch']) {
+async function open(url: string, userId: number = DEMO_USER_ID, fetch?: OpenAppOptions['fetch']) {
   signIn(userId)
   host = await openApp({ start: false, fetch, pages: { 'pages/index/index': stub('home'), 'pages/goods/list': stub('goods-list') } })
   await reLaunch(url)
