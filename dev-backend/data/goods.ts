@@ -240,6 +240,7 @@ export function firstSku(g: GoodsRow): SkuRow {
 export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: number): ActivityRow[] {
   const earphones = seededGoods(state.goods, GOODS.earphones)
   const cup = seededGoods(state.goods, GOODS.cup)
+  const notebook = seededGoods(state.goods, GOODS.notebook)
   return [
     {
       id: nextId(state, 'activities'),
@@ -262,6 +263,18 @@ export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: numbe
       endtime: nowSec + 7 * 86400,
       rules: { team_num: 2, team_card: '1', is_alone: '1', limit_buy: 0 },
       prices: { [firstSku(cup).id]: '35.00' },
+      richtext_id: 0,
+      richtext_title: '',
+    },
+    {
+      id: nextId(state, 'activities'),
+      title: '明日秒杀',
+      type: 'seckill',
+      goods_ids: [notebook.id],
+      starttime: nowSec + 86400,
+      endtime: nowSec + 2 * 86400,
+      rules: { limit_buy: 1 },
+      prices: { [firstSku(notebook).id]: '9.90' },
       richtext_id: 0,
       richtext_title: '',
     },
