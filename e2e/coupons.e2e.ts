@@ -80,3 +80,17 @@ test('the member lottery ends on tile 0 and its reward is a paid order of the pr
   await expect(shown(page, LIST).locator('.coupon-list__tabs')).toBeVisible()
   await expect(page.getByRole('button', { name: '开始抽奖' })).toHaveCount(0)
 })
+
+test('flash-sale tabs: running goods with their share sold, then the coming ones', async ({ page, backend }) => {
+  await page.goto('/#/pages/activity/seckill/list')
+  const list = shown(page, 'pages/activity/seckill/list')
+  await expect(list.locator('.vendra-mini-card__title', { hasText: '无线蓝牙耳机' })).toBeVisible()
+  await expect(list.locator('.seckill-list__percent').first()).toHaveText(/^已抢\d+(\.\d\d)?%$/)
+  await list.getByRole('tab', { name: '即将开始' }).click()
+  await expect(list.locator('.vendra-mini-card__title', { hasText: '限量手账本' })).toBeVisible()
+  await expect(list.locator('.vendra-mini-card__title', { hasText: '无线蓝牙耳机' })).toHaveCount(0)
+  const sent = (await backend.requests('goods.seckillList')).map((r) => r.params.type)
+  await list.getByRole('tab', { name: '即将开始' }).click()
+  expect((await backend.requests('goods.seckillList')).map((r) => r.params.type)).toEqual(sent)
+  expect(sent).toEqual(['ing', 'nostart'])
+})
