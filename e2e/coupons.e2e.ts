@@ -94,3 +94,17 @@ test('flash-sale tabs: running goods with their share sold, then the coming ones
   expect((await backend.requests('goods.seckillList')).map((r) => r.params.type)).toEqual(sent)
   expect(sent).toEqual(['ing', 'nostart'])
 })
+
+test('the discount list fills two columns and tells how long the activity runs', async ({ page }) => {
+  const goods = (await (await page.request.get('/__test/state')).json()).data.goods as { id: number; status: string }[]
+  const ids = goods.filter((g) => g.status === 'up').slice(0, 6).map((g) => g.id)
+  const now = Math.floor(Date.now() / 1000)
+  await page.goto(`/#/pages/activity/discounts/list?goods_ids=${ids.join(',')}&starttime=${now - 3600}&endtime=${now + 7200}`)
+  const list = shown(page, 'pages/activity/discounts/list')
+  await expect(list.locator('.discounts-list__time')).toHaveText(/^距结束 0[12]:\d\d:\d\d$/)
+  await expect(list.locator('.vendra-goods-card')).toHaveCount(ids.length)
+  const columns = list.locator('.vendra-goods-columns__column')
+  await expect(columns).toHaveCount(2)
+  await expect(columns.nth(0).locator('.vendra-goods-card')).not.toHaveCount(0)
+  await expect(columns.nth(1).locator('.vendra-goods-card')).not.toHaveCount(0)
+})
