@@ -33,11 +33,6 @@ import { register as chatLists } from './chatLists.ts'
 import { register as coupons } from './coupons.ts'
 import { register as seckill } from './seckill.ts'
 
-import { register as chat } from './chat.ts'
-import { register as chatLists } from './chatLists.ts'
-import { register as coupons } from './coupons.ts'
-import { register as seckill } from './seckill.ts'
-
 const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill]
 
 export function registerRoutes(r: Registry): void {
