@@ -48,6 +48,8 @@ const GLYPHS: Record<string, string> = {
 interface Look {
   label: string
   glyph: string
+  /** a named picture that draws otherwise than its folder */
+  form?: Form
 }
 
 /** Names the stand-in's records use, with what their picture shows. */
@@ -135,6 +137,22 @@ const NAMES: Record<string, Look> = {
   order_icon: { label: '订单', glyph: 'book' },
   guide: { label: '开通步骤', glyph: 'book' },
   pic: { label: '图片', glyph: 'star' },
+  // the free draws and the coin lottery
+  free_main: { label: '免费抽奖', glyph: 'ticket', form: 'banner' },
+  reward: { label: '抽奖码', glyph: 'ticket', form: 'poster' },
+  y_bg: { label: '金币抽奖', glyph: 'star', form: 'poster' },
+  prize_phone: { label: '手机', glyph: 'phone' },
+  prize_earphone: { label: '耳机', glyph: 'device' },
+  prize_watch: { label: '手表', glyph: 'star' },
+  prize_speaker: { label: '音箱', glyph: 'device' },
+  prize_rice: { label: '大米', glyph: 'bowl' },
+  prize_oil: { label: '食用油', glyph: 'bottle' },
+  prize_kettle: { label: '水壶', glyph: 'cup' },
+  prize_towel: { label: '毛巾', glyph: 'box' },
+  prize_snack: { label: '零食', glyph: 'bag' },
+  prize_cup: { label: '保温杯', glyph: 'cup' },
+  prize_lamp: { label: '台灯', glyph: 'lamp' },
+  prize_cosmetics: { label: '美妆', glyph: 'bottle' },
 }
 
 /** Goods 1 and 3 are the phone-bill recharge and goods 2 the membership; the others are mall goods by kind. */
@@ -166,6 +184,7 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   wallet: { label: '钱包', glyph: 'card', form: 'icon' },
   score: { label: '金币好礼', glyph: 'coin', form: 'square' },
   chat: { label: '客服', glyph: 'person', form: 'square' },
+  luck: { label: '免费拿', glyph: 'gift', form: 'square' },
 }
 
 /** A stable number of a text, for colours and forms that follow from a name. */
@@ -205,7 +224,7 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   else if (/_tag$/.test(name)) form = 'badge'
   else if (/^float_|^logo$|_icon$/.test(name)) form = 'icon'
   else if (/avatar|_head$|^agent$/.test(name)) form = 'avatar'
-  return { ...base, ...(named ?? {}), form }
+  return { ...base, ...(named ?? {}), form: named?.form ?? form }
 }
 
 const TEXT = 'font-family="sans-serif" font-weight="700" text-anchor="middle"'

@@ -30,8 +30,10 @@ import { register as wallet } from './wallet.ts'
 import { register as scoreGoods } from './scoreGoods.ts'
 import { register as chat } from './chat.ts'
 import { register as chatLists } from './chatLists.ts'
+import { register as luck } from './luck.ts'
+import { register as lottery } from './lottery.ts'
 
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists]
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, luck, lottery]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
