@@ -8,7 +8,7 @@
 /** The app's warm colours: red, orange, gold and their neighbours. */
 const PALETTE = ['#e9412a', '#ff6a3d', '#f5a623', '#d9363e', '#ff7b52', '#e8793a'] as const
 
-type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
+type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'card' | 'scene' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
 
 /** A white glyph on a 64-unit grid. */
 const GLYPHS: Record<string, string> = {
@@ -139,8 +139,8 @@ const NAMES: Record<string, Look> = {
   pic: { label: '图片', glyph: 'star' },
   // the free draws and the coin lottery
   free_main: { label: '免费抽奖', glyph: 'ticket', form: 'banner' },
-  reward: { label: '抽奖码', glyph: 'ticket', form: 'poster' },
-  y_bg: { label: '金币抽奖', glyph: 'star', form: 'poster' },
+  reward: { label: '再领一个抽奖码', glyph: 'ticket', form: 'card' },
+  y_bg: { label: '金币大转盘', glyph: 'star', form: 'scene' },
   prize_phone: { label: '手机', glyph: 'phone' },
   prize_earphone: { label: '耳机', glyph: 'device' },
   prize_watch: { label: '手表', glyph: 'star' },
@@ -251,6 +251,12 @@ function draw(form: Form, look: Look, colour: string, selected: boolean): string
       return svg(160, 48, `<rect width="160" height="48" rx="24" fill="url(#g)"/>${glyphAt(look.glyph, 10, 8, 32)}<text x="96" y="32" ${TEXT} font-size="20" fill="#fff">${label}</text>`)
     case 'banner':
       return svg(750, 300, `<rect width="750" height="300" rx="24" fill="url(#g)"/><circle cx="660" cy="40" r="90" fill="#fff" opacity=".12"/>${glyphAt(look.glyph, 520, 70, 160)}<text x="60" y="150" font-family="sans-serif" font-weight="700" font-size="64" fill="#fff">${label}</text><rect x="60" y="190" width="190" height="56" rx="28" fill="#fff"/><text x="155" y="228" ${TEXT} font-size="28" fill="${colour}">立即查看</text>`)
+    // a pop-up card whose middle and foot the page fills
+    case 'card':
+      return svg(600, 900, `<rect width="600" height="900" rx="32" fill="url(#g)"/><circle cx="300" cy="420" r="200" fill="#fff" opacity=".12"/>${glyphAt(look.glyph, 250, 40, 100)}<text x="300" y="200" ${TEXT} font-size="48" fill="#fff">${label}</text>`)
+    // a whole page's background: light shapes and the label at the top
+    case 'scene':
+      return svg(750, 1500, `<rect width="750" height="1500" fill="url(#g)"/><circle cx="120" cy="260" r="180" fill="#fff" opacity=".08"/><circle cx="650" cy="900" r="240" fill="#fff" opacity=".08"/><circle cx="200" cy="1350" r="160" fill="#fff" opacity=".06"/>${glyphAt('star', 80, 40, 48)}${glyphAt('star', 620, 110, 36)}<text x="375" y="150" ${TEXT} font-size="56" fill="#fff">${label}</text>`)
     case 'poster':
       return svg(600, 900, `<rect width="600" height="900" rx="32" fill="url(#g)"/><circle cx="300" cy="330" r="180" fill="#fff" opacity=".15"/>${glyphAt(look.glyph, 190, 220, 220)}<text x="300" y="620" ${TEXT} font-size="64" fill="#fff">${label}</text><rect x="170" y="700" width="260" height="80" rx="40" fill="#ffd36b"/><text x="300" y="752" ${TEXT} font-size="34" fill="#a15a2b">马上参与</text>`)
     case 'guide': {

@@ -130,3 +130,8 @@ export function readPeriodLog(raw: unknown): LuckPeriodLog | null {
 export function codeBoxes(code: string): string[] {
   return [...code]
 }
+
+/** A reply that lists every row at once, as the one page of a paged list. */
+export function onePage(data: unknown): { data: unknown[]; last_page: 1 } | null {
+  return Array.isArray(data) ? { data, last_page: 1 } : null
+}
