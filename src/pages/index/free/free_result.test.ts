@@ -102,7 +102,7 @@ describe('the outcome', () => {
 describe('the winners', () => {
   it.each<[string, object, unknown[], string, string[], string[]]>([
     // record, every participant's lines -> the count, the cards' names, the empty text
-    ['winners and lines that did not win', {}, [line(1, ['10375826'], { nickname: '甲' }), line(0, ['1'], { nickname: '乙' }), line(1, ['2', '3'], { nickname: '丙' })], '本期中奖2人', ['甲', '丙'], []],
+    ['winners and lines that did not win', {}, [line(1, ['7'], { nickname: '甲' }), line(0, ['1'], { nickname: '乙' }), line(1, ['3', '10375826'], { nickname: '丙' })], '本期中奖2人', ['甲', '丙'], []],
     ['only lines that did not win', {}, [line(0, ['1'], { nickname: '乙' })], '本期中奖0人', [], ['与奖品擦肩而过，继续努力']],
     ['no lines', {}, [], '本期中奖0人', [], ['与奖品擦肩而过，继续努力']],
     ['not drawn', { status: 0 }, [line(1, ['1'], { nickname: '甲' })], '本期暂未开奖', [], ['本期暂未开奖']],
@@ -112,7 +112,8 @@ describe('the winners', () => {
     expect(page().find('.result__count').text()).toBe(count)
     expect(texts('.result__card-name')).toEqual(names)
     expect(texts('.result__winners .result__empty')).toEqual(empty)
-    if (names.length) expect(texts('.result__card-code')).toEqual(['中奖号：10375826', '中奖号：2'])
+    // the winning code where the line holds it, else its first code
+    if (names.length) expect(texts('.result__card-code')).toEqual(['中奖号：7', '中奖号：10375826'])
   })
 })
 
