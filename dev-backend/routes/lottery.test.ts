@@ -5,32 +5,28 @@ import { DEMO_USER_ID } from '../data/users.ts'
 import { COIN_PRIZES, PRIZE_WEIGHTS } from '../data/lottery.ts'
 import { balanceOf, ledgerRows } from '../model/ledger.ts'
 import { drawPrize } from '../model/lottery.ts'
-import { tokenFor, type KeyReply } from '../testing.ts'
+import { callDirect, reportView, tokenFor, type KeyReply } from '../testing.ts'
 
 const WEDNESDAY = Date.UTC(2024, 2, 6, 2, 0)
 
 let app: ReturnType<typeof createBackend>
 let demo: string
-let views = 0
 
 beforeEach(() => {
   app = createBackend({ now: () => WEDNESDAY, testControls: true })
   demo = tokenFor(app, DEMO_USER_ID)
 })
 
-async function post(path: string, token: string | null, body?: unknown): Promise<KeyReply> {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'custom-header': 'multipart/form-data', 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+/** The test control that fixes the next prize. */
+async function control(body: unknown): Promise<KeyReply> {
+  const res = await app.request('/__test/lottery/prize', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json() as Promise<KeyReply>
 }
 
-const confirm = () => post('/api/business/ad/reward_notify', null, { adpid: '1000000001', user_id: DEMO_USER_ID, extra: `view-${++views}` })
-const info = (token: string | null) => post('/api/business/user/coin/jgg_info', token)
-const spin = (token: string | null, coin_type = '') => post('/api/business/user/coin/jgg_add', token, { coin_type })
-const fix = (award_id: number, coin?: number) => post('/__test/lottery/prize', null, { award_id, coin })
+const confirm = () => reportView(app, DEMO_USER_ID)
+const info = (token: string | null) => callDirect(app, 'POST', 'user/coin/jgg_info', token)
+const spin = (token: string | null, coin_type = '') => callDirect(app, 'POST', 'user/coin/jgg_add', token, { coin_type })
+const fix = (award_id: number, coin?: number) => control({ award_id, coin })
 const coins = () => balanceOf(app.state, DEMO_USER_ID).score
 
 describe('plays', () => {
@@ -82,7 +78,7 @@ describe('prizes', () => {
     await fix(3, 100)
     await confirm()
     await spin(demo, 'jgg_coin_add')
-    const log = await post('/api/business/user/Coin/sign_in_log_all', demo, { type: 0, start: 0 })
+    const log = await callDirect(app, 'POST', 'user/Coin/sign_in_log_all', demo, { type: 0, start: 0 })
     expect(log.data[0]).toMatchObject({ type: 3, coin: 100 })
   })
 
@@ -97,6 +93,6 @@ describe('prizes', () => {
   })
 
   it.each([[0], [9], ['x']])('the control refuses the prize %j', async (award) => {
-    expect((await post('/__test/lottery/prize', null, { award_id: award })).code).toBe(0)
+    expect((await control({ award_id: award })).code).toBe(0)
   })
 })

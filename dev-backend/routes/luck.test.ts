@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createBackend } from '../app.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
-import { callKey, tokenFor, type KeyReply } from '../testing.ts'
+import { callDirect, callKey, reportView, tokenFor, type KeyReply } from '../testing.ts'
 
 // Wednesday 2024-03-06, 10:00 in China
 const WEDNESDAY = Date.UTC(2024, 2, 6, 2, 0)
@@ -10,7 +10,6 @@ const WEDNESDAY = Date.UTC(2024, 2, 6, 2, 0)
 let app: ReturnType<typeof createBackend>
 let demo: string
 let other: string
-let views = 0
 
 beforeEach(() => {
   app = createBackend({ now: () => WEDNESDAY, testControls: true })
@@ -18,22 +17,14 @@ beforeEach(() => {
   other = tokenFor(app, OTHER_USER_ID)
 })
 
-async function direct(path: string, token: string | null, body?: unknown): Promise<KeyReply> {
-  const res = await app.request(`/api/business/${path}`, {
-    method: 'POST',
-    headers: { 'custom-header': 'multipart/form-data', 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json() as Promise<KeyReply>
-}
+const direct = (path: string, token: string | null, body?: unknown) => callDirect(app, 'POST', path, token, body)
 
 async function control(path: string, body: unknown): Promise<KeyReply> {
   const res = await app.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   return res.json() as Promise<KeyReply>
 }
 
-/** The ad network's server reports a watched video of that user. */
-const confirm = (userId: number) => direct('ad/reward_notify', null, { adpid: '1000000001', user_id: userId, extra: `view-${++views}` })
+const confirm = (userId: number) => reportView(app, userId)
 
 const categories = (body: unknown = { start: 0, num: 20 }) => direct('user/luck/luck_goods_types', null, body)
 const goodsOf = (tid1: number, token: string | null, body: object = { start: 0, num: 20 }) =>

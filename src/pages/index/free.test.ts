@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { shownToasts } from '@/platform/dialogs'
@@ -13,17 +14,17 @@ const LISTS = '/user/luck/luck_goods_lists'
 const TYPES = '/user/luck/luck_goods_types'
 
 let app: TestApp
-/** answers of the test's making, by the path's end, in place of the stand-in's */
-let answers: Record<string, (req: Request) => Response | Promise<Response>>
 /** the categories whose goods were asked, in order */
 let listAsked: number[]
 
 beforeEach(() => {
-  answers = {}
   listAsked = []
 })
 
 const tid1Of = async (req: Request) => Number(((await req.clone().json()) as { tid1: number }).tid1)
+const { answers, fetch } = useTestAnswers(async (req, path) => {
+  if (path.endsWith(LISTS)) listAsked.push(await tid1Of(req))
+})
 
 async function openHall(opts: { guest?: boolean } = {}) {
   if (!opts.guest) signIn(DEMO_USER_ID)
@@ -39,12 +40,7 @@ async function openHall(opts: { guest?: boolean } = {}) {
       'pages/index/free/history': stub('history'),
       'pages/index/free/win_code': stub('winCode'),
     },
-    fetch: async (req, toBackend) => {
-      const path = new URL(req.url).pathname
-      if (path.endsWith(LISTS)) listAsked.push(await tid1Of(req))
-      const mine = Object.entries(answers).find(([end]) => path.endsWith(end))
-      return mine ? mine[1](req) : toBackend(req)
-    },
+    fetch,
   })
   await app.open('/pages/index/index')
   await app.open(`/${HALL}`)

@@ -1,11 +1,18 @@
-// Pages that show an interstitial advertisement every time they are shown call it
-// once the page stands: the first show comes before the first render, so that one
-// waits for it; every later show waits for the next render.
+// Pages that show an interstitial advertisement every time they are shown: the page
+// places its AdInterstitial with ref="interstitial" (or the key given). The first
+// show comes before the first render, so that one waits for it; every later show
+// waits for the next render.
 
-import { nextTick } from 'vue'
+import { nextTick, useTemplateRef } from 'vue'
 import { onReady, onShow } from '../../platform/page'
 
-export function useInterstitialOnShow(show: () => void): void {
+export interface InterstitialControl {
+  show(): Promise<void>
+}
+
+export function useInterstitialOnShow(refKey = 'interstitial'): void {
+  const interstitial = useTemplateRef<InterstitialControl>(refKey)
+  const show = () => void interstitial.value?.show()
   let rendered = false
   onReady(() => {
     rendered = true

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shopDay } from '../../../../dev-backend/model/clock'
 import { nextId } from '../../../../dev-backend/model/ids'
+import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { adsDriver, type VideoOutcome } from '@/platform/ads'
@@ -13,12 +14,8 @@ const HALL = 'pages/index/free'
 const DETAIL = 'pages/index/free/freeDetail'
 
 let app: TestApp
-/** answers of the test's making, by the path's end, in place of the stand-in's */
-let answers: Record<string, (req: Request) => Response | Promise<Response>>
+const { answers, fetch } = useTestAnswers()
 
-beforeEach(() => {
-  answers = {}
-})
 afterEach(() => vi.useRealTimers())
 
 const luckGoods = () => app.backend.backend.state.luckGoods
@@ -45,11 +42,7 @@ async function openDetail(opts: { codes?: number; query?: string; timers?: boole
       [HALL]: loggingPage('hall', []),
       'pages/public/html/html_id': loggingPage('rules', []),
     },
-    fetch: (req, toBackend) => {
-      const path = new URL(req.url).pathname
-      const mine = Object.entries(answers).find(([end]) => path.endsWith(end))
-      return mine ? mine[1](req) : toBackend(req)
-    },
+    fetch,
   })
   if (opts.codes !== undefined) holdCodes(opts.codes)
   await app.open('/pages/index/index')

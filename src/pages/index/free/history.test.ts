@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { adsDriver } from '@/platform/ads'
@@ -9,23 +10,16 @@ const HISTORY = 'pages/index/free/history'
 const WIN_CODE = 'pages/index/free/win_code'
 
 let app: TestApp
-/** answers of the test's making, by the path's end, in place of the stand-in's */
-let answers: Record<string, unknown>
-
-beforeEach(() => {
-  answers = {}
-})
+const { answers, fetch } = useTestAnswers()
+/** answers a path with that body */
+const answer = (end: string, body: unknown) => (answers[end] = () => Response.json(body))
 
 async function openPage(route: string, userId: number = DEMO_USER_ID) {
   signIn(userId)
   app = await openApp({
     start: false,
     pages: { 'pages/index/index': loggingPage('home', []), 'pages/public/faq': loggingPage('faq', []) },
-    fetch: (req, toBackend) => {
-      const path = new URL(req.url).pathname
-      const mine = Object.keys(answers).find((end) => path.endsWith(end))
-      return mine ? Response.json(answers[mine]) : toBackend(req)
-    },
+    fetch,
   })
   await app.open('/pages/index/index')
   await app.open(`/${route}`)
@@ -55,14 +49,14 @@ describe('the draw history', () => {
   it('asks again and shows an interstitial on every show', async () => {
     await openPage(HISTORY)
     expect(interstitials()).toBe(1)
-    answers['/user/luck/my_luck_log'] = { code: 1, msg: '', data: [{ date: '20240301', luck_code: '1', goods: [] }, 'x'] }
+    answer('/user/luck/my_luck_log', { code: 1, msg: '', data: [{ date: '20240301', luck_code: '1', goods: [] }, 'x'] })
     await showAgain()
     expect(interstitials()).toBe(2)
     expect(texts(HISTORY, '.history__date')).toEqual(['20240301'])
   })
 
   it('without periods: the empty picture and "您未参与抽奖"', async () => {
-    answers['/user/luck/my_luck_log'] = { code: 1, msg: '', data: [] }
+    answer('/user/luck/my_luck_log', { code: 1, msg: '', data: [] })
     await openPage(HISTORY, OTHER_USER_ID)
     expect(page(HISTORY).find('.history__empty').text()).toBe('您未参与抽奖')
   })
@@ -70,7 +64,7 @@ describe('the draw history', () => {
   it('a refusal on return keeps the list and says why', async () => {
     await openPage(HISTORY)
     const before = texts(HISTORY, '.history__card')
-    answers['/user/luck/my_luck_log'] = { code: 0, msg: '记录维护中', data: null }
+    answer('/user/luck/my_luck_log', { code: 0, msg: '记录维护中', data: null })
     await showAgain()
     expect(texts(HISTORY, '.history__card')).toEqual(before)
     expect(shownToasts.map((t) => t.title)).toContain('记录维护中')
@@ -94,13 +88,13 @@ describe('the winning numbers', () => {
     ['a character that is no digit', '12a4', ['1', '2', 'a', '4']],
     ['no code', '', []],
   ])('%s', async (_name, code, digits) => {
-    answers['/user/luck/luck_record_log'] = { code: 1, msg: '', data: [{ date: '20240301', luck_code: code }] }
+    answer('/user/luck/luck_record_log', { code: 1, msg: '', data: [{ date: '20240301', luck_code: code }] })
     await openPage(WIN_CODE)
     expect(texts(WIN_CODE, '.win-code__digit')).toEqual(digits)
   })
 
   it('no periods: no empty-state text', async () => {
-    answers['/user/luck/luck_record_log'] = { code: 1, msg: '', data: [] }
+    answer('/user/luck/luck_record_log', { code: 1, msg: '', data: [] })
     await openPage(WIN_CODE)
     expect(page(WIN_CODE).find('.win-code').text()).toBe('')
   })

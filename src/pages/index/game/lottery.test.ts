@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopDay } from '../../../../dev-backend/model/clock'
 import { balanceOf } from '../../../../dev-backend/model/ledger'
+import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { adsDriver } from '@/platform/ads'
@@ -14,13 +15,13 @@ const ADD = '/user/coin/jgg_add'
 const INFO = '/user/coin/jgg_info'
 
 let app: TestApp
-/** answers of the test's making, by the path's end, in place of the stand-in's */
-let answers: Record<string, (req: Request) => Response | Promise<Response>>
-/** the direct paths asked, in order */
+/** the lottery's paths asked, in order */
 let asked: string[]
+const { answers, fetch } = useTestAnswers((_req, path) => {
+  if (path.includes('/user/coin/')) asked.push(path.slice(path.lastIndexOf('/') + 1))
+})
 
 beforeEach(() => {
-  answers = {}
   asked = []
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   // the play's threshold and the pick among a cell's ticks: the first one
@@ -45,12 +46,7 @@ async function openLottery(opts: { userId?: number | null } = {}) {
       'pages/index/game/scratchcard': stub('scratch'),
       'pages/public/html/html_id': stub('rules'),
     },
-    fetch: async (req, toBackend) => {
-      const path = new URL(req.url).pathname
-      if (path.includes('/user/coin/')) asked.push(path.slice(path.lastIndexOf('/') + 1))
-      const mine = Object.entries(answers).find(([end]) => path.endsWith(end))
-      return mine ? mine[1](req) : toBackend(req)
-    },
+    fetch,
   })
   await app.open('/pages/index/index')
   await app.open('/pages/index/gift')
