@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
@@ -8,6 +8,9 @@ import { SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import partBadge from '@/static/images/free/part.svg'
 import noneBadge from '@/static/images/free/unpaticipation.svg'
 import fullBadge from '@/static/images/free/paticipation.svg'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => import('./free.vue'), 30_000)
 
 const HALL = 'pages/index/free'
 const LISTS = '/user/luck/luck_goods_lists'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { confirmView, signIn as signInToday } from '../../../dev-backend/model/coins'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
@@ -9,6 +9,9 @@ import { systemBack } from '@/platform/navigation'
 import { runtimeDriver } from '@/platform/runtime'
 import { router } from '@/router'
 import { EARLY_CLOSE_TEXT } from '@/vendra/ads/useRewardedVideo'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => Promise.all([import('./modle.vue'), import('./sign_load.vue'), import('./sign_sucess.vue'), import('./reword.vue'), import('./go_free/go_free.vue'), import('./gift_modle.vue')]), 30_000)
 
 const HOME = 'pages/index/index'
 

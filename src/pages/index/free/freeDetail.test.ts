@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { shopDay } from '../../../../dev-backend/model/clock'
 import { nextId } from '../../../../dev-backend/model/ids'
 import { useTestAnswers } from '@/test/answers'
@@ -9,6 +9,9 @@ import { shownToasts } from '@/platform/dialogs'
 import { systemBack } from '@/platform/navigation'
 import { EARLY_CLOSE_TEXT } from '@/vendra/ads/useRewardedVideo'
 import { NETWORK_ERROR_MSG } from '@/vendra/request/apiRequest'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => import('./freeDetail.vue'), 30_000)
 
 const HALL = 'pages/index/free'
 const DETAIL = 'pages/index/free/freeDetail'

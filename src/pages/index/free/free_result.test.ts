@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { adsDriver } from '@/platform/ads'
@@ -6,6 +6,9 @@ import { shownToasts } from '@/platform/dialogs'
 import { startPullDownRefresh, systemBack } from '@/platform/navigation'
 import { KF_SERVER } from '@/config'
 import { SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => import('./free_result.vue'), 30_000)
 
 const RESULT = 'pages/index/free/free_result'
 const DETAIL_PATH = '/user/luck/luck_detail'

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestAnswers } from '@/test/answers'
 import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, OTHER_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { adsDriver } from '@/platform/ads'
 import { shownToasts } from '@/platform/dialogs'
 import { systemBack } from '@/platform/navigation'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => Promise.all([import('./history.vue'), import('./win_code.vue')]), 30_000)
 
 const HISTORY = 'pages/index/free/history'
 const WIN_CODE = 'pages/index/free/win_code'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopDay } from '../../../../dev-backend/model/clock'
 import { balanceOf } from '../../../../dev-backend/model/ledger'
 import { useTestAnswers } from '@/test/answers'
@@ -9,6 +9,9 @@ import { shownToasts } from '@/platform/dialogs'
 import { startPullDownRefresh, systemBack } from '@/platform/navigation'
 import { runtimeDriver } from '@/platform/runtime'
 import { NETWORK_ERROR_MSG, SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
+
+// the page loads with the first test otherwise, which a busy machine may not finish in time
+beforeAll(() => import('./lottery.vue'), 30_000)
 
 const LOTTERY = 'pages/index/game/lottery'
 const ADD = '/user/coin/jgg_add'
