@@ -20,7 +20,7 @@ const infoHandler = vi.fn()
 const luckHandler = vi.fn()
 
 // A small set of handlers standing for the feature modules. They answer shapes of
-// their own, so they name the key type loosely (`ApiKey`) instead of their key.
+// their own, so they name the key type loosely (`ApiKey`, a path as `string`) instead of their own.
 function testRoutes(r: Registry) {
   r.defineKey<ApiKey, true>('user.info', { auth: true }, ({ user }) => {
     infoHandler()
@@ -33,7 +33,7 @@ function testRoutes(r: Registry) {
     return ok({ id: params.id })
   })
   r.defineKey('store.apply', { auth: true, looseParams: true }, ({ params }) => ok(params))
-  r.defineDirect('POST', LUCK_PATH, { auth: true }, ({ params, files, user }) => {
+  r.defineDirect<string, true>('POST', LUCK_PATH, { auth: true }, ({ params, files, user }) => {
     luckHandler(user.id)
     return ok({ params, files: Object.keys(files) })
   })

@@ -8,7 +8,7 @@
 /** The app's warm colours: red, orange, gold and their neighbours. */
 const PALETTE = ['#e9412a', '#ff6a3d', '#f5a623', '#d9363e', '#ff7b52', '#e8793a'] as const
 
-type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
+type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'card' | 'scene' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
 
 /** A white glyph on a 64-unit grid. */
 const GLYPHS: Record<string, string> = {
@@ -48,6 +48,8 @@ const GLYPHS: Record<string, string> = {
 interface Look {
   label: string
   glyph: string
+  /** a named picture that draws otherwise than its folder */
+  form?: Form
 }
 
 /** Names the stand-in's records use, with what their picture shows. */
@@ -152,6 +154,22 @@ const NAMES: Record<string, Look> = {
   commission_icon6: { label: '排行', glyph: 'crown' },
   commission_icon7: { label: '海报', glyph: 'share' },
   commission_icon8: { label: '分享', glyph: 'share' },
+  // the free draws and the coin lottery
+  free_main: { label: '免费抽奖', glyph: 'ticket', form: 'banner' },
+  reward: { label: '再领一个抽奖码', glyph: 'ticket', form: 'card' },
+  y_bg: { label: '金币大转盘', glyph: 'star', form: 'scene' },
+  prize_phone: { label: '手机', glyph: 'phone' },
+  prize_earphone: { label: '耳机', glyph: 'device' },
+  prize_watch: { label: '手表', glyph: 'star' },
+  prize_speaker: { label: '音箱', glyph: 'device' },
+  prize_rice: { label: '大米', glyph: 'bowl' },
+  prize_oil: { label: '食用油', glyph: 'bottle' },
+  prize_kettle: { label: '水壶', glyph: 'cup' },
+  prize_towel: { label: '毛巾', glyph: 'box' },
+  prize_snack: { label: '零食', glyph: 'bag' },
+  prize_cup: { label: '保温杯', glyph: 'cup' },
+  prize_lamp: { label: '台灯', glyph: 'lamp' },
+  prize_cosmetics: { label: '美妆', glyph: 'bottle' },
 }
 
 /** Goods 1 and 3 are the phone-bill recharge and goods 2 the membership; the others are mall goods by kind. */
@@ -183,6 +201,7 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   wallet: { label: '钱包', glyph: 'card', form: 'icon' },
   score: { label: '金币好礼', glyph: 'coin', form: 'square' },
   chat: { label: '客服', glyph: 'person', form: 'square' },
+  luck: { label: '免费拿', glyph: 'gift', form: 'square' },
 }
 
 /** A stable number of a text, for colours and forms that follow from a name. */
@@ -224,7 +243,7 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   else if (/_card$/.test(name)) form = 'banner'
   else if (/^float_|^logo$|_icon$/.test(name)) form = 'icon'
   else if (/avatar|_head$|^agent$/.test(name)) form = 'avatar'
-  return { ...base, ...(named ?? {}), form }
+  return { ...base, ...(named ?? {}), form: named?.form ?? form }
 }
 
 const TEXT = 'font-family="sans-serif" font-weight="700" text-anchor="middle"'
@@ -251,6 +270,12 @@ function draw(form: Form, look: Look, colour: string, selected: boolean): string
       return svg(160, 48, `<rect width="160" height="48" rx="24" fill="url(#g)"/>${glyphAt(look.glyph, 10, 8, 32)}<text x="96" y="32" ${TEXT} font-size="20" fill="#fff">${label}</text>`)
     case 'banner':
       return svg(750, 300, `<rect width="750" height="300" rx="24" fill="url(#g)"/><circle cx="660" cy="40" r="90" fill="#fff" opacity=".12"/>${glyphAt(look.glyph, 520, 70, 160)}<text x="60" y="150" font-family="sans-serif" font-weight="700" font-size="64" fill="#fff">${label}</text><rect x="60" y="190" width="190" height="56" rx="28" fill="#fff"/><text x="155" y="228" ${TEXT} font-size="28" fill="${colour}">立即查看</text>`)
+    // a pop-up card whose middle and foot the page fills
+    case 'card':
+      return svg(600, 900, `<rect width="600" height="900" rx="32" fill="url(#g)"/><circle cx="300" cy="420" r="200" fill="#fff" opacity=".12"/>${glyphAt(look.glyph, 250, 40, 100)}<text x="300" y="200" ${TEXT} font-size="48" fill="#fff">${label}</text>`)
+    // a whole page's background: light shapes and the label at the top
+    case 'scene':
+      return svg(750, 1500, `<rect width="750" height="1500" fill="url(#g)"/><circle cx="120" cy="260" r="180" fill="#fff" opacity=".08"/><circle cx="650" cy="900" r="240" fill="#fff" opacity=".08"/><circle cx="200" cy="1350" r="160" fill="#fff" opacity=".06"/>${glyphAt('star', 80, 40, 48)}${glyphAt('star', 620, 110, 36)}<text x="375" y="150" ${TEXT} font-size="56" fill="#fff">${label}</text>`)
     case 'poster':
       return svg(600, 900, `<rect width="600" height="900" rx="32" fill="url(#g)"/><circle cx="300" cy="330" r="180" fill="#fff" opacity=".15"/>${glyphAt(look.glyph, 190, 220, 220)}<text x="300" y="620" ${TEXT} font-size="64" fill="#fff">${label}</text><rect x="170" y="700" width="260" height="80" rx="40" fill="#ffd36b"/><text x="300" y="752" ${TEXT} font-size="34" fill="#a15a2b">马上参与</text>`)
     case 'guide': {

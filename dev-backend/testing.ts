@@ -148,3 +148,20 @@ export class Peer {
     this.ws.close()
   }
 }
+
+/** A direct path of the business API ("user/luck/luck_detail"), called the way the app calls it. */
+export async function callDirect(app: App, method: 'GET' | 'POST', path: string, token: string | null, body?: unknown): Promise<KeyReply> {
+  const res = await app.request(`/api/business/${path}`, {
+    method,
+    headers: { 'custom-header': 'multipart/form-data', 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json() as Promise<KeyReply>
+}
+
+let reportedViews = 0
+
+/** The ad network's server reports a video the user watched to its end; each report is a new view. */
+export function reportView(app: App, userId: number | string): Promise<KeyReply> {
+  return callDirect(app, 'POST', 'ad/reward_notify', null, { adpid: '1000000001', user_id: userId, extra: `view-${++reportedViews}` })
+}

@@ -119,8 +119,8 @@ export function confirmView(state: BackendState, view: { userId: number; extra: 
   return row
 }
 
-/** Spends the oldest unspent view of the user from the last ten minutes, or refuses. */
-function spendView(state: BackendState, userId: number, now: number): void {
+/** Spends the oldest unspent view of the user from the last ten minutes, or refuses; every reward pays with one. */
+export function spendView(state: BackendState, userId: number, now: number): void {
   const view = state.adViews.find((v) => v.user_id === userId && !v.spent && v.at <= now && now - v.at <= VIEW_VALID_MS)
   if (!view) refuse(COIN_MSG.noView)
   view.spent = true

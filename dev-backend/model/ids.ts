@@ -3,6 +3,8 @@
 // same id twice. Only ids that the app or a test road names on purpose are literal; they
 // are listed here once, and the sequences step over them.
 
+import { SIMILAR_CATEGORY } from '../../src/vendra/free/types.ts'
+
 /** Ids with a fixed meaning, by sequence. */
 export const FIXED_IDS = {
   users: {
@@ -48,6 +50,10 @@ export const FIXED_IDS = {
     road2: 102,
     road3: 103,
   },
+  luckCategories: {
+    /** the draw page's similar goods */
+    similar: SIMILAR_CATEGORY,
+  },
 } as const
 
 /**
@@ -85,6 +91,9 @@ const SEQUENCES = {
   commissionLogs: [],
   commissionRewards: [],
   commissionOrders: [],
+  luckCategories: Object.values(FIXED_IDS.luckCategories),
+  luckGoods: [],
+  luckCodes: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

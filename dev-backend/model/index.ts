@@ -17,6 +17,8 @@
 //   payments.ts     prepared payments, provider notifications, the wallet payment
 //   coins.ts        sign-ins, confirmed video views, video coins, the coin log and the exchange
 //   wallet.ts       payout accounts, withdrawals, the money and coin logs
+//   luck.ts         free draws: prize goods, daily periods, lucky codes, draws
+//   lottery.ts      the coin lottery's daily plays and prizes
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -47,3 +49,5 @@ export * from './wallet.ts'
 export * from './scoreGoods.ts'
 export * from './chatLists.ts'
 export * from './chat.ts'
+export * from './luck.ts'
+export * from './lottery.ts'

@@ -34,6 +34,8 @@ import { homeSeeds, type HomePart } from './home.ts'
 import { launchSeeds, type LaunchPart } from './launch.ts'
 import { outsideSeeds, type OutsidePart } from './outside.ts'
 import { ledgerSeeds, type LedgerPart } from './ledger.ts'
+import { lotterySeeds, type LotteryPart } from './lottery.ts'
+import { luckSeeds, type LuckPart } from './luck.ts'
 import { usageSeeds, type UsagePart } from './usage.ts'
 import { userSeeds, type UserPart } from './users.ts'
 import { walletSeeds, type WalletPart } from './wallet.ts'
@@ -103,7 +105,9 @@ export interface BackendState
     OutsidePart,
     WalletPart,
     ScoreGoodsPart,
-    ChatPart {}
+    ChatPart,
+    LuckPart,
+    LotteryPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -142,6 +146,8 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...walletSeeds,
   ...scoreGoodsSeeds,
   ...chatSeeds,
+  ...luckSeeds,
+  ...lotterySeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

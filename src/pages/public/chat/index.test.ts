@@ -1,6 +1,6 @@
 // The chat page picks one client by the configuration's chat type, creates only that one,
 // and leaving the page ends it.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { router } from '@/router'
 import { installFakeSockets, type FakeSockets } from '@/test/fakeSocket'
@@ -8,6 +8,9 @@ import { loggingPage } from '@/test/harness'
 import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { resetKefuRun } from '@/vendra/kefu/kefuClient'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
+
+// the package loads before the first test, as the other page tests load theirs
+beforeAll(() => import('@/packages/public'), 30_000)
 
 let sockets: FakeSockets
 
