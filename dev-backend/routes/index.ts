@@ -32,11 +32,10 @@ import { register as chat } from './chat.ts'
 import { register as chatLists } from './chatLists.ts'
 import { register as coupons } from './coupons.ts'
 import { register as seckill } from './seckill.ts'
-
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery]
 import { register as luck } from './luck.ts'
 import { register as lottery } from './lottery.ts'
 
+const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
