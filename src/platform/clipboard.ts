@@ -1,6 +1,14 @@
 // Clipboard: the browser's where it allows it, a memory copy otherwise.
 
+import { onDriverReset } from './driver'
+
 let memory = ''
+onDriverReset(() => void (memory = ''))
+
+/** What the app last copied (tests read it; the browser may not let them read the real one). */
+export function copiedText(): string {
+  return memory
+}
 
 export async function setClipboardData(data: string): Promise<void> {
   memory = data

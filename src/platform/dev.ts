@@ -10,7 +10,10 @@ import { runtimeDriver, appState } from './runtime'
 import { systemDriver } from './system'
 import { permissionDriver } from './permission'
 import { locationDriver } from './location'
-import { mediaDriver } from './media'
+import { albumDriver, mediaDriver } from './media'
+import { shareDriver } from './share'
+import { canvasDriver } from './canvas'
+import { copiedText, getClipboardData } from './clipboard'
 import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
 import { vibrateDriver } from './vibrate'
@@ -47,6 +50,8 @@ function applyPreset(preset: unknown): void {
     chooseLocation: locationDriver.choose,
     scan: scanDriver,
     media: mediaDriver,
+    album: albumDriver,
+    share: shareDriver,
   }
   for (const [name, outcome] of Object.entries(preset as Record<string, unknown>)) {
     if (typeof outcome === 'string') drivers[name]?.setDefault(outcome)
@@ -68,7 +73,10 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       system: { driver: systemDriver },
       permission: { driver: permissionDriver },
       location: { driver: locationDriver },
-      media: { driver: mediaDriver },
+      media: { driver: mediaDriver, album: albumDriver },
+      share: { driver: shareDriver },
+      canvas: { driver: canvasDriver },
+      clipboard: { copied: copiedText, read: getClipboardData },
       scan: { driver: scanDriver },
       phone: { driver: phoneDriver },
       vibrate: { driver: vibrateDriver },

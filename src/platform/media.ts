@@ -24,9 +24,14 @@ export const mediaDriver = Object.assign(
   {
     /** files a test hands to the next chooseImage; empty means a file input */
     files: [] as Blob[],
+    /** unit tests: what getImageInfo answers per picture address (the browser loads each itself) */
+    images: {} as Record<string, { width: number; height: number } | 'fail'>,
   },
 )
-onDriverReset(() => void (mediaDriver.files.length = 0))
+onDriverReset(() => {
+  mediaDriver.files.length = 0
+  mediaDriver.images = {}
+})
 
 function pickWithInput(count: number): Promise<Blob[]> {
   return new Promise((resolve) => {
@@ -86,13 +91,60 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
 
 onDriverReset(closePreview)
 
-export function saveImageToPhotosAlbum(filePath: string): void {
-  mediaDriver.record('saveImageToPhotosAlbum', filePath)
+/** Saving to the album: the browser downloads the picture, the outcome is the stand-in's. */
+export const albumDriver = createDriver<'saved' | 'fail'>(
+  '模拟保存图片',
+  [
+    { name: '保存成功', value: 'saved' },
+    { name: '保存失败', value: 'fail' },
+  ],
+  'saved',
+  'fail',
+)
+
+/** Resolves once saved; rejects when the album refused it. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  if ((await albumDriver.next('saveImageToPhotosAlbum', filePath)) !== 'saved') {
+    throw new Error('saveImageToPhotosAlbum:fail')
+  }
   if (import.meta.env.VITEST || typeof document === 'undefined') return
   const a = document.createElement('a')
   a.href = filePath
   a.download = 'image.png'
   a.click()
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  /** the address it loaded from */
+  path: string
+  /** the loaded picture, for drawing it */
+  image: CanvasImageSource
+}
+
+/**
+ * Loads a picture to learn its size. It loads as an anonymous cross-origin request, so a
+ * picture whose host does not allow that fails here instead of spoiling a canvas later.
+ */
+export function getImageInfo(src: string): Promise<ImageInfo> {
+  mediaDriver.record('getImageInfo', src)
+  if (import.meta.env.VITEST) {
+    const known = mediaDriver.images[src]
+    if (!known || known === 'fail') return Promise.reject(new Error(`getImageInfo:fail ${src}`))
+    return Promise.resolve({ ...known, path: src, image: { src } as unknown as CanvasImageSource })
+  }
+  return new Promise((resolve, reject) => {
+    if (typeof Image === 'undefined' || !src) {
+      reject(new Error('getImageInfo:fail'))
+      return
+    }
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src, image: img })
+    img.onerror = () => reject(new Error(`getImageInfo:fail ${src}`))
+    img.src = src
+  })
 }
 
 /** A sound to play again and again (a message prompt): `play()` starts it from the top, `stop()` ends it. */
