@@ -8,7 +8,7 @@
 /** The app's warm colours: red, orange, gold and their neighbours. */
 const PALETTE = ['#e9412a', '#ff6a3d', '#f5a623', '#d9363e', '#ff7b52', '#e8793a'] as const
 
-type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'card' | 'scene' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop'
+type Form = 'icon' | 'tab' | 'square' | 'banner' | 'poster' | 'card' | 'scene' | 'guide' | 'avatar' | 'badge' | 'empty' | 'backdrop' | 'posterBg' | 'coin'
 
 /** A white glyph on a 64-unit grid. */
 const GLYPHS: Record<string, string> = {
@@ -42,6 +42,9 @@ const GLYPHS: Record<string, string> = {
   card: '<rect x="8" y="14" width="48" height="36" rx="5" fill="#fff"/><rect x="8" y="22" width="48" height="7" fill="#ffd36b"/><rect x="14" y="38" width="14" height="5" rx="2" fill="#e9412a"/>',
   chat: '<path d="M10 14h44a4 4 0 0 1 4 4v22a4 4 0 0 1-4 4H28l-12 10v-10h-6a4 4 0 0 1-4-4V18a4 4 0 0 1 4-4z" fill="#fff"/><circle cx="22" cy="29" r="3" fill="#e9412a"/><circle cx="32" cy="29" r="3" fill="#e9412a"/><circle cx="42" cy="29" r="3" fill="#e9412a"/>',
   coin: '<circle cx="32" cy="32" r="24" fill="#fff"/><circle cx="32" cy="32" r="17" fill="none" stroke="#ffd36b" stroke-width="4"/><text x="32" y="40" text-anchor="middle" font-family="sans-serif" font-size="20" font-weight="700" fill="#e9412a">币</text>',
+  link: '<path d="M28 36a10 10 0 0 1 0-14l8-8a10 10 0 0 1 14 14l-4 4M36 28a10 10 0 0 1 0 14l-8 8a10 10 0 0 1-14-14l4-4" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
+  picture: '<rect x="8" y="12" width="48" height="40" rx="5" fill="#fff"/><circle cx="22" cy="24" r="5" fill="#ffd36b"/><path d="M12 48l14-14 10 10 8-8 10 12z" fill="#e9412a"/>',
+  heart: '<path d="M32 54 12 34a11 11 0 0 1 20-14 11 11 0 0 1 20 14z" fill="#fff"/>',
   share: '<circle cx="46" cy="16" r="7" fill="#fff"/><circle cx="18" cy="32" r="7" fill="#fff"/><circle cx="46" cy="48" r="7" fill="#fff"/><path d="M46 16 18 32l28 16" fill="none" stroke="#fff" stroke-width="4"/>',
 }
 
@@ -85,6 +88,16 @@ const NAMES: Record<string, Look> = {
   popup_vip: { label: '开通会员', glyph: 'crown' },
   service_genuine: { label: '正品', glyph: 'shield' },
   service_fast: { label: '极速', glyph: 'truck' },
+  service_return: { label: '退货', glyph: 'box' },
+  service_freight: { label: '运费', glyph: 'truck' },
+  service_after: { label: '售后', glyph: 'person' },
+  service_fake: { label: '赔付', glyph: 'shield' },
+  share_wx: { label: '微信', glyph: 'chat' },
+  share_poster: { label: '海报', glyph: 'picture' },
+  share_link: { label: '链接', glyph: 'link' },
+  detail_favorite: { label: '收藏', glyph: 'heart' },
+  detail_favorite_end: { label: '已收藏', glyph: 'heart' },
+  empty_goods_null: { label: '商品不存在', glyph: 'box' },
   level: { label: '分销商', glyph: 'crown' },
   logo: { label: '省', glyph: 'star' },
   strategy: { label: '省钱攻略', glyph: 'book' },
@@ -202,6 +215,8 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   score: { label: '金币好礼', glyph: 'coin', form: 'square' },
   chat: { label: '客服', glyph: 'person', form: 'square' },
   luck: { label: '免费拿', glyph: 'gift', form: 'square' },
+  comment: { label: '买家秀', glyph: 'picture', form: 'square' },
+  detail: { label: '收藏', glyph: 'heart', form: 'tab' },
 }
 
 /** A stable number of a text, for colours and forms that follow from a name. */
@@ -235,6 +250,10 @@ function lookOf(folder: string, name: string): Look & { form: Form } {
   const named = NAMES[name] ?? NAMES[stem]
   let form = base.form
   if (/_wallet_bg$/.test(name)) form = 'backdrop'
+  // the poster backgrounds are what posters are drawn on: 750 x 1200, room left for the items
+  else if (/_poster_bg$/.test(name)) form = 'posterBg'
+  else if (folder === 'share' && name.startsWith('share_')) form = 'icon'
+  else if (folder === 'score' && name === 'score') form = 'coin'
   else if (/poster|popup/.test(name)) form = 'poster'
   else if (/banner|_bg$|^bg_|strategy/.test(name)) form = folder === 'lumq' ? 'guide' : 'banner'
   else if (/^float_|^logo$/.test(name)) form = 'icon'
@@ -278,6 +297,10 @@ function draw(form: Form, look: Look, colour: string, selected: boolean): string
       return svg(750, 1500, `<rect width="750" height="1500" fill="url(#g)"/><circle cx="120" cy="260" r="180" fill="#fff" opacity=".08"/><circle cx="650" cy="900" r="240" fill="#fff" opacity=".08"/><circle cx="200" cy="1350" r="160" fill="#fff" opacity=".06"/>${glyphAt('star', 80, 40, 48)}${glyphAt('star', 620, 110, 36)}<text x="375" y="150" ${TEXT} font-size="56" fill="#fff">${label}</text>`)
     case 'poster':
       return svg(600, 900, `<rect width="600" height="900" rx="32" fill="url(#g)"/><circle cx="300" cy="330" r="180" fill="#fff" opacity=".15"/>${glyphAt(look.glyph, 190, 220, 220)}<text x="300" y="620" ${TEXT} font-size="64" fill="#fff">${label}</text><rect x="170" y="700" width="260" height="80" rx="40" fill="#ffd36b"/><text x="300" y="752" ${TEXT} font-size="34" fill="#a15a2b">马上参与</text>`)
+    case 'posterBg':
+      return svg(750, 1200, `<rect width="750" height="1200" fill="url(#g)"/><rect x="20" y="20" width="710" height="1160" rx="24" fill="#fff"/><rect x="20" y="1100" width="710" height="80" fill="${colour}" opacity=".12"/>${glyphAt(look.glyph, 40, 1110, 60)}<text x="120" y="1152" font-family="sans-serif" font-weight="700" font-size="32" fill="${colour}">${label}</text><text x="40" y="1000" font-family="sans-serif" font-size="24" fill="#999">长按识别二维码</text>`)
+    case 'coin':
+      return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#f5a623"/><circle cx="32" cy="32" r="23" fill="none" stroke="#ffe08a" stroke-width="3"/><text x="32" y="42" ${TEXT} font-size="28" fill="#fff">${label}</text></svg>`
     case 'guide': {
       const steps = ['开通会员', '领取权益', '下单立省']
         .map((s, i) => `<rect x="60" y="${360 + i * 300}" width="630" height="240" rx="24" fill="#fff"/><circle cx="150" cy="${480 + i * 300}" r="56" fill="${colour}"/><text x="150" y="${498 + i * 300}" ${TEXT} font-size="52" fill="#fff">${i + 1}</text><text x="250" y="${496 + i * 300}" font-family="sans-serif" font-weight="700" font-size="48" fill="#333">${s}</text>`)
@@ -302,5 +325,5 @@ export function drawPicture(path: string): Picture {
   const folder = parts[0] ?? ''
   const look = lookOf(folder, name)
   const colour = PALETTE[hash(path) % PALETTE.length]!
-  return { form: look.form, label: look.label, colour, svg: draw(look.form, look, colour, /_on$|1$/.test(name)) }
+  return { form: look.form, label: look.label, colour, svg: draw(look.form, look, colour, /_on$|1$|_end$/.test(name)) }
 }

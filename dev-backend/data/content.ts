@@ -14,6 +14,7 @@ export const ARTICLE_IDS = {
   aboutUs: 60,
   storeAgreement: 61,
   pickupAgreement: 62,
+  grouponRules: 63,
 } as const
 
 /**
@@ -24,6 +25,11 @@ export const ARTICLE_IDS = {
 export const HOSTILE_MARK = '__articleScriptRan'
 
 export const ARTICLES: Readonly<Record<number, RichTextArticle>> = {
+  [ARTICLE_IDS.grouponRules]: {
+    title: '拼团玩法',
+    content:
+      '<p>1. 开团或参团后，邀请好友在活动时间内凑齐人数即拼团成功。</p><p>2. 人满后统一发货。</p><p>3. 到期未凑齐人数，拼团失败，款项原路退回。</p>',
+  },
   [ARTICLE_IDS.rechargeRules]: {
     title: '话费充值规则',
     content:

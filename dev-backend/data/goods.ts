@@ -3,10 +3,11 @@
 // variants, one off sale, one out of stock and one sold for coins. Ids other than the fixed ones come from
 // the sequences: a seed goods is found by its title (GOODS, model/goods.ts `goodsNamed`).
 
-import type { ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/catalog/types.ts'
+import type { ActivityDiscount, ActivityInfo, GoodsRecord, SkuPriceRow } from '../../src/vendra/catalog/types.ts'
 import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
 import type { CategoryRow } from './categories.ts'
 import { seedCatalogActivities, seedCatalogGoods } from './catalogGoods.ts'
+import { seedDetailActivities, seedDetailGoods } from './goodsDetail.ts'
 
 /** A price row as the stand-in keeps it: the forms it always sends, and its own sales. */
 export interface SkuRow extends SkuPriceRow {
@@ -37,6 +38,10 @@ export interface GoodsRow
   is_hot: 0 | 1
   /** discount tags shown on the cards */
   activity_discounts_tags: string[]
+  /** the discount activities behind the tags, shown on the goods page */
+  activity_discounts: ActivityDiscount[]
+  /** coins, for goods that are also sold for coins */
+  score_price?: number
 }
 
 /** An activity as the stand-in keeps it; its state follows from the clock. */
@@ -88,6 +93,7 @@ export function goods(id: number, fields: GoodsFields & { sku_price: SkuRow[] })
     show_sales: 0,
     is_hot: 0,
     activity_discounts_tags: [],
+    activity_discounts: [],
     ...fields,
   }
 }
@@ -219,7 +225,7 @@ export function seedGoods(state: Ids & { categories: CategoryRow[] }): GoodsRow[
       category_ids: [2],
     }),
   )
-  rows.push(...seedCatalogGoods(state))
+  rows.push(...seedCatalogGoods(state), ...seedDetailGoods(state))
   return rows
 }
 
@@ -279,5 +285,6 @@ export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: numbe
       richtext_title: '',
     },
     ...seedCatalogActivities(state, nowSec),
+    ...seedDetailActivities(state, nowSec),
   ]
 }

@@ -26,17 +26,17 @@ describe('the clock control', () => {
       '登录成功', '验证码已过期，请重新获取'],
     ['a new SMS code may be sent after a minute', { minutes: 1 }, async (app) => (await sendCode(app)).msg,
       '验证码发送过于频繁，请稍后再试', '发送成功'],
-    ['a flash sale ends after two days', { days: 2 }, async (app) => (await goodsDetail(app, GOODS.earphones)).activity_type, 'seckill', ''],
+    ['a flash sale ends after two days', { days: 2 }, async (app) => (await goodsDetail(app, GOODS.earphones)).activity?.status_code, 'ing', 'end'],
     ['a flash sale ends for the cart too', { days: 2 }, async (app) => {
       const earphones = goodsNamed(app.state, GOODS.earphones)
       app.state.carts.push({ id: 99, user_id: DEMO_USER_ID, goods_id: earphones.id, sku_price_id: earphones.sku_price[0]?.id ?? 0, goods_num: 1, createtime: 0 })
       const { data } = await callKey(app, 'cart.index', {}, tokenFor(app, DEMO_USER_ID))
       return data.find((line: { id: number }) => line.id === 99).cart_type
     }, 'activity', null],
-    ['a group buy runs a week', { days: 6, minutes: 23 * 60 + 59 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity_type, 'groupon', 'groupon'],
-    ['a group buy ends after a week', { days: 7 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity_type, 'groupon', ''],
-    ['an activity reads as ended', { days: 3 }, async (app) => (await callKey(app, 'goods.activity', { activity_id: 1 }, null)).data.status_code, 'ing', 'ended'],
-    ['moving back to before its start', { days: -2 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity_type, 'groupon', ''],
+    ['a group buy runs a week', { days: 6, minutes: 23 * 60 + 59 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity?.status_code, 'ing', 'ing'],
+    ['a group buy ends after a week', { days: 7 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity?.status_code, 'ing', 'end'],
+    ['an activity reads as ended', { days: 3 }, async (app) => (await callKey(app, 'goods.activity', { activity_id: 1 }, null)).data.status_code, 'ing', 'end'],
+    ['moving back to before its start', { days: -2 }, async (app) => (await goodsDetail(app, GOODS.cup)).activity?.status_code, 'ing', 'waiting'],
     ['records and the request log take the moved time', { days: 1 }, async (app) => {
       const nuts = goodsNamed(app.state, GOODS.nuts)
       await callKey(app, 'cart.add', { goods_list: [{ goods_id: nuts.id, sku_price_id: nuts.sku_price[1]?.id, goods_num: 1 }], from: 'goods' }, tokenFor(app, DEMO_USER_ID))

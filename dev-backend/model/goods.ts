@@ -50,13 +50,25 @@ export function runningActivityOf(state: BackendState, goodsId: number, nowSec: 
   return state.activities.find((a) => a.goods_ids.includes(goodsId) && a.starttime <= nowSec && nowSec < a.endtime)
 }
 
+/**
+ * The activity a goods page shows, in whatever state: the running one, else the next to
+ * start, else the one that ended last.
+ */
+export function goodsActivityOf(state: BackendState, goodsId: number, nowSec: number): ActivityRow | undefined {
+  const own = state.activities.filter((a) => a.goods_ids.includes(goodsId))
+  const running = own.find((a) => a.starttime <= nowSec && nowSec < a.endtime)
+  if (running) return running
+  const next = own.filter((a) => nowSec < a.starttime).sort((a, b) => a.starttime - b.starttime)[0]
+  return next ?? own.filter((a) => a.endtime <= nowSec).sort((a, b) => b.endtime - a.endtime)[0]
+}
+
 /** An activity as the goods keys describe it, its state by the clock. */
 export function activityView(a: ActivityRow, nowSec: number): ActivityInfo {
   return {
     id: a.id,
     title: a.title,
     type: a.type,
-    status_code: nowSec < a.starttime ? 'nostart' : nowSec < a.endtime ? 'ing' : 'ended',
+    status_code: nowSec < a.starttime ? 'waiting' : nowSec < a.endtime ? 'ing' : 'end',
     starttime: a.starttime,
     endtime: a.endtime,
     rules: { ...a.rules },

@@ -94,6 +94,8 @@ const SEQUENCES = {
   luckCategories: Object.values(FIXED_IDS.luckCategories),
   luckGoods: [],
   luckCodes: [],
+  favorites: [],
+  comments: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

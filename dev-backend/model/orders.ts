@@ -5,6 +5,7 @@
 
 import { refuse } from '../reply.ts'
 import { PAY_WINDOW_SECONDS, type DispatchType } from '../data/orderGoods.ts'
+import { seedOrders } from '../data/orders.ts'
 import type { PaymentKind } from '../../src/vendra/shop/types.ts'
 import type { DeliveryAddress } from '../../src/vendra/address/types.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
@@ -43,6 +44,8 @@ export interface OrderItemRow {
   /** 0 none, 2 refunded */
   refund_status: number
   refund_msg: string
+  /** 0 no comment yet, 1 commented */
+  comment_status: 0 | 1
 }
 
 export interface OrderExtRow {
@@ -90,7 +93,8 @@ export interface OrderPart {
 }
 
 export const orderSeeds: SeedsOf<OrderPart> = {
-  orders: () => [],
+  // the demo user's received goods that wait for a comment
+  orders: ({ state, clock }) => seedOrders(state, clock.unixTime()),
   refunds: () => [],
 }
 
@@ -201,6 +205,7 @@ export function createOrder(state: BackendState, userId: number, p: Pricing, inp
       refund_fee: 0,
       refund_status: 0,
       refund_msg: '',
+      comment_status: 0,
     })),
     paidHooksRun: false,
   }
@@ -289,6 +294,19 @@ function orderButtons(o: OrderRow): string[] {
   return ['delete']
 }
 
+/** Line states once it is out of the shop's hands. */
+export const DISPATCH = { waiting: 0, sent: 1, received: 2 } as const
+
+/** A received line that has no comment yet offers one. */
+export function canComment(item: OrderItemRow): boolean {
+  return item.dispatch_status === DISPATCH.received && item.comment_status === 0
+}
+
+function itemStatusName(item: OrderItemRow, orderStatusName: string): string {
+  if (item.dispatch_status !== DISPATCH.received) return orderStatusName
+  return item.comment_status ? '已评价' : '待评价'
+}
+
 /** The order as "order.detail" shows it: amounts in yuan, buttons by the backend. */
 export function orderRecord(o: OrderRow) {
   const [statusName, statusDesc] = STATUS_TEXT[o.status] ?? ['', '']
@@ -326,13 +344,13 @@ export function orderRecord(o: OrderRow) {
       goods_num: i.goods_num,
       goods_sku_text: i.goods_sku_text,
       goods_price: yuan(i.goods_price),
-      status_name: statusName,
+      status_name: itemStatusName(i, statusName),
       dispatch_type: i.dispatch_type,
       dispatch_status: i.dispatch_status,
       express_no: i.express_no,
       refund_fee: yuan(i.refund_fee),
       refund_msg: i.refund_msg,
-      btns: [],
+      btns: canComment(i) ? ['comment'] : [],
       ext_arr: { dispatch_phone: i.dispatch_phone, dispatch_date: i.dispatch_date, store_id: i.store_id },
     })),
   }

@@ -30,6 +30,7 @@ import { chatSeeds, type ChatPart } from './chat.ts'
 import { commissionSeeds, type CommissionPart } from './commission.ts'
 import { contentSeeds, type ContentPart } from './content.ts'
 import { goodsSeeds, type GoodsPart } from './goods.ts'
+import { goodsDetailSeeds, type GoodsDetailPart } from './goodsDetail.ts'
 import { homeSeeds, type HomePart } from './home.ts'
 import { launchSeeds, type LaunchPart } from './launch.ts'
 import { outsideSeeds, type OutsidePart } from './outside.ts'
@@ -91,6 +92,7 @@ export interface BackendState
     GoodsPart,
     CatalogPart,
     CartPart,
+    GoodsDetailPart,
     AccountPart,
     ContentPart,
     HomePart,
@@ -141,6 +143,8 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...addressSeeds,
   ...couponSeeds,
   ...orderSeeds,
+  // after the orders, whose received lines take the comments
+  ...goodsDetailSeeds,
   ...paymentSeeds,
   ...outsideSeeds,
   ...walletSeeds,

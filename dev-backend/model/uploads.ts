@@ -3,6 +3,7 @@
 // backend's origin.
 
 import { randomUUID } from 'node:crypto'
+import { json } from '../params.ts'
 import type { BackendState, UploadedFile } from './state.ts'
 
 export type { UploadedFile }
@@ -34,4 +35,21 @@ export function saveUpload(
 
 export function uploadPath(file: UploadedFile): string {
   return `/uploads/${file.id}`
+}
+
+const UPLOAD_PREFIX = '/uploads/'
+
+/**
+ * Pictures a request names (a list, or its JSON text): stored paths of the sender's own
+ * uploads, at most `max`; null when any is not, or there are too many.
+ */
+export function ownUploadPaths(state: BackendState, value: unknown, userId: number, max: number): string[] | null {
+  const list = json(value) ?? []
+  if (!Array.isArray(list) || list.length > max) return null
+  for (const path of list) {
+    if (typeof path !== 'string' || !path.startsWith(UPLOAD_PREFIX)) return null
+    const file = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
+    if (!file || file.userId !== userId) return null
+  }
+  return list as string[]
 }

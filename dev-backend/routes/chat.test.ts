@@ -229,7 +229,9 @@ describe('the customer-service add-on', () => {
     const token = tokenFor(app, DEMO_USER_ID)
     const placed = await placeTowelOrder(app, token)
     const orders = (await get('/addons/kefu/index/orders', { token })).data.data
-    expect(orders.map((o: { id: number }) => o.id)).toEqual([placed])
+    // the new order first, then the ones the user had
+    const had = app.state.orders.filter((o) => o.user_id === DEMO_USER_ID && o.id !== placed).map((o) => o.id).reverse()
+    expect(orders.map((o: { id: number }) => o.id)).toEqual([placed, ...had])
     expect(orders.every((o: { number?: string }) => o.number)).toBe(true)
     const goods = (await get('/addons/kefu/index/goods', { token })).data.data
     expect(goods.length).toBeGreaterThan(0)

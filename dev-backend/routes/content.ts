@@ -2,27 +2,14 @@
 
 import type { Registry } from '../registry.ts'
 import { fail, ok, paginate } from '../reply.ts'
-import { int, json, str } from '../params.ts'
-import { addFeedback, type BackendState } from '../model/index.ts'
+import { int, str } from '../params.ts'
+import { addFeedback, ownUploadPaths } from '../model/index.ts'
 import { ARTICLES, FAQ_ITEMS, FAQ_PAGE_SIZE, FEEDBACK_TYPES } from '../data/content.ts'
 
 /** The most questions the test control makes, so that a long list stays a list. */
 export const FAQ_MAX_ITEMS = 1000
 
 export const FEEDBACK_MAX_IMAGES = 9
-const UPLOAD_PREFIX = '/uploads/'
-
-/** Pictures of a feedback must be stored paths of the sender's own uploads. */
-function ownUploads(value: unknown, state: BackendState, userId: number): string[] | null {
-  const list = json(value) ?? []
-  if (!Array.isArray(list) || list.length > FEEDBACK_MAX_IMAGES) return null
-  for (const path of list) {
-    if (typeof path !== 'string' || !path.startsWith(UPLOAD_PREFIX)) return null
-    const file = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
-    if (!file || file.userId !== userId) return null
-  }
-  return list as string[]
-}
 
 export function register(r: Registry): void {
   r.defineKey('common.richText', { auth: false }, ({ params }) => {
@@ -56,7 +43,7 @@ export function register(r: Registry): void {
     if (content.length > 500) return fail('相关描述不能超过500字')
     const phone = str(params.phone).trim()
     if (phone && !/^[0-9+\-\s]{5,20}$/.test(phone)) return fail('请输入正确的联系电话')
-    const images = ownUploads(params.images, state, user.id)
+    const images = ownUploadPaths(state, params.images, user.id, FEEDBACK_MAX_IMAGES)
     if (!images) return fail('图片无效，请重新上传')
     addFeedback(state, {
       user_id: user.id,

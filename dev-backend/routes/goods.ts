@@ -8,9 +8,10 @@ import type { GoodsRecord } from '../../src/vendra/catalog/types.ts'
 import {
   GOODS_GONE,
   activityView,
+  goodsActivityOf,
   goodsForSale,
+  isFavorite,
   recordView,
-  runningActivityOf,
   salesOf,
   stockOf,
   templatesForGoods,
@@ -18,24 +19,40 @@ import {
   type GoodsRow,
 } from '../model/index.ts'
 
-/** The goods record as "goods.detail" returns it. */
+/**
+ * The goods record as "goods.detail" returns it: its activity in whatever state, a flash
+ * sale's prices until it is over, the caller's favourite.
+ */
 export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number, userId: number | null = null): GoodsRecord {
-  const activity = runningActivityOf(state, g.id, nowSec)
-  const { status: _status, category_ids: _categories, show_sales: _shown, is_hot: _hot, activity_discounts_tags: tags, ...fields } = g
-  void _status
-  void _categories
-  void _shown
-  void _hot
+  const activity = goodsActivityOf(state, g.id, nowSec)
+  const view = activity ? activityView(activity, nowSec) : null
+  const {
+    status: _status,
+    category_ids: _categories,
+    show_sales: _shown,
+    is_hot: _hot,
+    score_price: _coins,
+    activity_discounts_tags: tags,
+    activity_discounts: discounts,
+    ...fields
+  } = g
+  void [_status, _categories, _shown, _hot, _coins]
+  const record = structuredClone(fields)
+  const seckillPrices = activity?.type === 'seckill' && view?.status_code !== 'end' ? activity.prices : null
+  if (seckillPrices) {
+    record.sku_price = record.sku_price.map((s) => ({ ...s, price: seckillPrices[s.id] ?? s.price }))
+    record.price = record.sku_price[0]?.price ?? record.price
+  }
   return {
-    ...structuredClone(fields),
+    ...record,
     sales: salesOf(g),
     stock: stockOf(g),
-    groupon_price: activity?.type === 'groupon' ? (activity.prices[g.sku_price[0]?.id] ?? g.price) : '',
-    favorite: 0,
+    groupon_price: activity?.type === 'groupon' ? (activity.prices[g.sku_price[0]?.id ?? 0] ?? g.price) : '',
+    favorite: isFavorite(state, userId, g.id) ? 1 : 0,
     coupons: templatesForGoods(state, g.id, userId, nowSec),
     activity_type: activity?.type ?? '',
-    activity: activity ? activityView(activity, nowSec) : null,
-    activity_discounts: [],
+    activity: view,
+    activity_discounts: structuredClone(discounts),
     activity_discounts_tags: [...tags],
   }
 }

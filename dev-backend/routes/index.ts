@@ -12,6 +12,7 @@ import { register as common } from './common.ts'
 import { register as user } from './user.ts'
 import { register as cart } from './cart.ts'
 import { register as goods } from './goods.ts'
+import { register as goodsDetail } from './goodsDetail.ts'
 import { register as catalog } from './catalog.ts'
 import { register as commission } from './commission.ts'
 import { register as content } from './content.ts'
@@ -35,7 +36,7 @@ import { register as seckill } from './seckill.ts'
 import { register as luck } from './luck.ts'
 import { register as lottery } from './lottery.ts'
 
-const modules = [common, user, cart, goods, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -152,6 +152,7 @@ describe('order creation', () => {
   it('makes one order: unpaid, due in 30 minutes, stock and coupon taken, bought cart lines gone, ext_data kept', async () => {
     const nutsInCart = app.state.carts.find((c) => c.user_id === DEMO_USER_ID && c.goods_id === goodsNamed(app.state, nuts).id)!
     const cartBefore = app.state.carts.map((c) => c.id)
+    const seeded = app.state.orders.length
     const reply = await create([[nuts, 0, 2]], {
       coupon: COUPONS.usable,
       from: 'benefits',
@@ -159,8 +160,8 @@ describe('order creation', () => {
       ext_data: { account: '13800138000', buy_type: 'alone', groupon_id: 0 },
     })
     expect(reply).toMatchObject({ code: 1, data: { status: 0 } })
-    expect(app.state.orders).toHaveLength(1)
-    const order = app.state.orders[0]!
+    expect(app.state.orders).toHaveLength(seeded + 1)
+    const order = app.state.orders.at(-1)!
     expect(order.ext_arr).toEqual({ account: '13800138000', buy_type: 'alone', groupon_id: 0, expired_time: clock / 1000 + 1800 })
     // 118.00 of goods waives the freight
     expect(order.total_fee).toBe(2 * 5900 - 1000)
@@ -178,8 +179,9 @@ describe('order creation', () => {
   ])('refuses %s and takes nothing', async (_name, goods, extra, msg) => {
     const before = { ...app.state.ledgers.get(DEMO_USER_ID)! }
     const stock = stockOf(coinBox)
+    const orders = structuredClone(app.state.orders)
     expect(await create(goods, extra)).toEqual({ code: 0, msg, data: null })
-    expect([app.state.orders, stockOf(coinBox), balanceOf(app.state, DEMO_USER_ID)]).toEqual([[], stock, before])
+    expect([app.state.orders, stockOf(coinBox), balanceOf(app.state, DEMO_USER_ID)]).toEqual([orders, stock, before])
   })
 
   it('a coin order takes the coins; an order with nothing to pay is paid at once', async () => {

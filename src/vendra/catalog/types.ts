@@ -21,7 +21,8 @@ export interface ActivityInfo {
   id: number
   title: string
   type: ActivityType
-  status_code: 'nostart' | 'ing' | 'ended'
+  /** by the backend's clock: before the start, running, over */
+  status_code: 'waiting' | 'ing' | 'end'
   /** Unix seconds */
   starttime: number
   endtime: number
@@ -66,6 +67,14 @@ export interface GoodsParamRow {
   content: string
 }
 
+/** One discount activity of a goods (full reduction, second piece half price, ...). */
+export interface ActivityDiscount {
+  id: number
+  /** what the discount block shows */
+  title: string
+  type: string
+}
+
 export interface GoodsServiceItem {
   name: string
   image: string
@@ -100,7 +109,7 @@ export interface GoodsRecord {
   /** "" when the goods is in no activity */
   activity_type: ActivityType | ''
   activity: ActivityInfo | null
-  activity_discounts: unknown[]
+  activity_discounts: ActivityDiscount[]
   activity_discounts_tags: string[]
 }
 

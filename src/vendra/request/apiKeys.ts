@@ -59,6 +59,7 @@ export const ApiKeyTable = {
   'goods.favorite': { path: 'api/goods/favorite', method: 'POST' }, // toggle a goods in the favourites
   'goods.commentType': { path: 'api/goods/commentType', method: 'POST' }, // comment types of a goods
   'goods.commentList': { path: 'api/goods/commentList', method: 'POST' }, // comments of a goods, paged
+  'goods.commentAdd': { path: 'api/goods/commentAdd', method: 'POST' }, // comment on a received order line
 
   // category: category styles and trees
   'category.info': { path: 'api/category/info', method: 'POST' }, // a category style: layout type and tree id
@@ -213,6 +214,7 @@ export const API_KEY_PARAMS = {
   'goods.favorite': ['goods_id'],
   'goods.commentType': ['goods_id'],
   'goods.commentList': ['goods_id', 'per_page', 'page', 'type'],
+  'goods.commentAdd': ['order_id', 'order_item_id', 'level', 'content', 'images'],
 
   'category.info': ['id'],
   'category.detail': ['id'],
