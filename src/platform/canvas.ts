@@ -3,7 +3,7 @@
 // to a temporary picture (a PNG object URL). Whoever keeps a temporary picture releases
 // it when it is replaced or no longer shown.
 
-import { createDriver, onDriverReset } from './driver'
+import { createDriver, exposeDriver, onDriverReset } from './driver'
 
 /** What drawing uses of the browser's 2D context; tests hand in a recording one of their own. */
 export interface Context2D {
@@ -47,6 +47,7 @@ onDriverReset(() => {
   canvasDriver.context = null
   canvasDriver.exportFailure = ''
 })
+exposeDriver('canvas', { driver: canvasDriver })
 
 const canvases = new Map<string, HTMLCanvasElement>()
 

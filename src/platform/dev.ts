@@ -11,8 +11,6 @@ import { systemDriver } from './system'
 import { permissionDriver } from './permission'
 import { locationDriver } from './location'
 import { albumDriver, mediaDriver } from './media'
-import { shareDriver } from './share'
-import { canvasDriver } from './canvas'
 import { copiedText, getClipboardData } from './clipboard'
 import { scanDriver } from './scan'
 import { phoneDriver } from './phone'
@@ -51,7 +49,6 @@ function applyPreset(preset: unknown): void {
     scan: scanDriver,
     media: mediaDriver,
     album: albumDriver,
-    share: shareDriver,
   }
   for (const [name, outcome] of Object.entries(preset as Record<string, unknown>)) {
     if (typeof outcome === 'string') drivers[name]?.setDefault(outcome)
@@ -61,8 +58,11 @@ function applyPreset(preset: unknown): void {
 export function installDevPlatform(extra: Record<string, unknown> = {}): void {
   if (import.meta.env.PROD && import.meta.env.MODE !== 'test') return
   applyPreset((window as unknown as { __platformPreset?: unknown }).__platformPreset)
-  Object.assign(window as unknown as Record<string, unknown>, {
+  const w = window as unknown as { __platform?: Record<string, unknown> }
+  Object.assign(w, {
     __platform: {
+      // stand-ins that loaded before (exposeDriver) keep their place
+      ...w.__platform,
       navigation,
       storage,
       payment: { ...paymentDrivers },
@@ -74,8 +74,6 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       permission: { driver: permissionDriver },
       location: { driver: locationDriver },
       media: { driver: mediaDriver, album: albumDriver },
-      share: { driver: shareDriver },
-      canvas: { driver: canvasDriver },
       clipboard: { copied: copiedText, read: getClipboardData },
       scan: { driver: scanDriver },
       phone: { driver: phoneDriver },

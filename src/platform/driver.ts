@@ -89,3 +89,16 @@ export function createDriver<O extends string>(
   onDriverReset(() => driver.reset())
   return driver
 }
+
+/**
+ * For stand-ins that load with the pages using them (the share, the canvas): in dev and
+ * test builds the module puts its driver on window.__platform once it loads, and takes
+ * the outcome a browser test preset for it under the same name.
+ */
+export function exposeDriver(name: string, entry: { driver: Driver<any> } & Record<string, unknown>): void {
+  if ((import.meta.env.PROD && import.meta.env.MODE !== 'test') || typeof window === 'undefined') return
+  const w = window as unknown as { __platform?: Record<string, unknown>; __platformPreset?: Record<string, unknown> }
+  const preset = w.__platformPreset?.[name]
+  if (typeof preset === 'string') entry.driver.setDefault(preset)
+  w.__platform = { ...w.__platform, [name]: entry }
+}

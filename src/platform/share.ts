@@ -1,7 +1,7 @@
 // Sharing a web page to WeChat. The browser has no WeChat: the stand-in answers with the
 // driver's outcome ("模拟分享: 成功 / 失败").
 
-import { createDriver } from './driver'
+import { createDriver, exposeDriver } from './driver'
 
 export type ShareOutcome = 'success' | 'fail'
 
@@ -30,6 +30,8 @@ export const shareDriver = createDriver<ShareOutcome>(
   'success',
   'fail',
 )
+
+exposeDriver('share', { driver: shareDriver })
 
 export class ShareError extends Error {
   constructor() {
