@@ -290,6 +290,7 @@ describe('loading', () => {
     expect(host.store.getters.shareInfo).toEqual({})
     expect(tb.keys()).not.toContain('goods.commentList')
     expect(page().find('.goods-detail__favorite').exists()).toBe(false)
+    expect(page().find('.goods-detail__share').exists()).toBe(false)
   })
 
   it('shows a refused coin goods\' message and stays empty', async () => {
