@@ -7,6 +7,8 @@
 // Then the same for the two-column goods list at rows 10 and 190 (its page 2 and page 20):
 // from the reply to the frame that shows the page's first card, and the long tasks while the
 // page's cards are placed (one per 100 ms).
+// Then the goods page: a push to the goods with a description of 20 pictures until the frame
+// that shows its record, and the drawing of its poster until the picture is there.
 // Prints figures only: a benchmark, not a test.
 
 import { spawn, spawnSync } from 'node:child_process'
@@ -291,6 +293,79 @@ async function benchChat(context, cdp, page) {
         `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${samples.reduce((n, s) => n + s.longTasks, 0)})`,
     )
   }
+const DETAIL_RUNS = 5
+
+/** The goods page: its first render after a push, then its poster, at the CPU slowdown. */
+async function benchGoodsPage(page, cdp) {
+  const state = await (await fetch(`${origin}/__test/state`)).json()
+  const { DETAIL, SHOWCASE_PICTURES } = await tsImport('../dev-backend/data/goodsDetail.ts', import.meta.url)
+  const goods = state.data.goods.find((g) => g.title === DETAIL.showcase)
+  // posters are drawn for a signed-in user: store the demo user's login as a sign-in leaves it
+  const { STORAGE_KEY } = await tsImport('../src/vendra/storageKeys.ts', import.meta.url)
+  const login = await (await fetch(`${origin}/__test/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' })).json()
+  await page.goto('/__test/blank')
+  await page.evaluate(
+    ({ keys, token, userInfo }) => {
+      localStorage.setItem(keys.token, JSON.stringify(token))
+      localStorage.setItem(keys.userInfo, JSON.stringify(userInfo))
+      localStorage.setItem(keys.isLogin, JSON.stringify(true))
+    },
+    { keys: STORAGE_KEY, ...login.data },
+  )
+  const pushes = []
+  const posters = []
+  for (let run = 0; run < DETAIL_RUNS; run++) {
+    // the goods list of its category, a fresh start (a change of the hash alone would be a navigation
+    // inside the app): a tap on its card is the push, the goods package already loaded
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/goods/list?id=${goods.category_ids[0]}`)
+    const card = `${FRAME} .vendra-goods-card`
+    await page.waitForFunction(({ card, title }) => [...document.querySelectorAll(card)].some((c) => c.textContent.includes(title)), { card, title: goods.title }, { timeout: 30_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    pushes.push(
+      await page.evaluate(
+        async ({ card, title }) => {
+          const t0 = performance.now()
+          ;[...document.querySelectorAll(card)].find((c) => c.textContent.includes(title)).click()
+          await new Promise((resolve) => {
+            const seen = () => [...document.querySelectorAll('.goods-detail__title')].some((e) => e.textContent === title)
+            if (seen()) return resolve()
+            const o = new MutationObserver(() => seen() && (o.disconnect(), resolve()))
+            o.observe(document.body, { childList: true, subtree: true, characterData: true })
+          })
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+          return performance.now() - t0
+        },
+        { card, title: goods.title },
+      ),
+    )
+    posters.push(
+      await page.evaluate(async () => {
+        // the goods page on top
+        const frame = [...document.querySelectorAll('.vd-frame:not([inert])')].find((f) => f.querySelector('.goods-detail'))
+        frame.querySelector('.goods-detail__share').click()
+        // the sheet renders its channels once it opens
+        let channel
+        while (!(channel = [...frame.querySelectorAll('.vendra-share__channel')].find((b) => b.textContent.includes('生成海报')))) {
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+        const t0 = performance.now()
+        channel.click()
+        await new Promise((resolve, reject) => {
+          const done = () => frame.querySelector('.vendra-share__poster-image')?.src.startsWith('blob:')
+          const o = new MutationObserver(() => done() && (o.disconnect(), resolve()))
+          o.observe(frame, { childList: true, subtree: true, attributes: true })
+          setTimeout(() => reject(new Error('the poster was not drawn within 30 s')), 30_000)
+        })
+        return performance.now() - t0
+      }),
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  const line = (xs) => `median ${median(xs).toFixed(1).padStart(6)}, max ${Math.max(...xs).toFixed(1).padStart(6)}  (${xs.map((x) => x.toFixed(1)).join(' ')})`
+  console.log(`\nthe goods page at ${CPU_SLOWDOWN}x CPU slowdown, ${DETAIL_RUNS} runs (each a fresh start: the painter loads with the first poster)`)
+  console.log(`  push to a goods with ${SHOWCASE_PICTURES} description pictures until its record shows, ms: ${line(pushes)}`)
+  console.log(`  "生成海报" until the poster picture is there, ms:              ${line(posters)}`)
 }
 
 try {
@@ -325,6 +400,7 @@ try {
   }
   await benchGoodsList(page, cdp)
   await benchChat(context, cdp, page)
+  await benchGoodsPage(page, cdp)
   await stop(0)
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)
