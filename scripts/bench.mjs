@@ -266,18 +266,23 @@ function watchHistoryFrames() {
 const prependOnce = (page, want) =>
   tapAndTime(page, { tap: `${FRAME} .chat__history`, box: `${FRAME} .chat__list`, rows: ENTRY, want, mark: '__historyAt' })
 
-/** The built-in chat with a history of CHAT_ENTRIES + a page: time one more page at the top. */
-async function benchChat(context, cdp, page) {
+/** Stores the demo user's login as a sign-in leaves it: the next page load starts logged in. */
+async function signInDemo(page) {
   const signin = await (
     await fetch(`${origin}/__test/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' })
   ).json()
-  await control('/chat/history', { user_id: 1, count: CHAT_ENTRIES + 2 * PAGE_ROWS })
   await page.goto('/__test/blank')
   await page.evaluate(({ token, userInfo }) => {
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('userInfo', JSON.stringify(userInfo))
     localStorage.setItem('isLogin', 'true')
   }, signin.data)
+}
+
+/** The built-in chat with a history of CHAT_ENTRIES + a page: time one more page at the top. */
+async function benchChat(context, cdp, page) {
+  await control('/chat/history', { user_id: 1, count: CHAT_ENTRIES + 2 * PAGE_ROWS })
+  await signInDemo(page)
   const got = new Map([[PAGE_ROWS, []], [CHAT_ENTRIES, []]])
   for (let run = 0; run < CHAT_RUNS; run++) {
     await page.goto('/#/pages/public/chat/index')
@@ -293,6 +298,8 @@ async function benchChat(context, cdp, page) {
         `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${samples.reduce((n, s) => n + s.longTasks, 0)})`,
     )
   }
+}
+
 const DETAIL_RUNS = 5
 
 /** The goods page: its first render after a push, then its poster, at the CPU slowdown. */
@@ -300,18 +307,8 @@ async function benchGoodsPage(page, cdp) {
   const state = await (await fetch(`${origin}/__test/state`)).json()
   const { DETAIL, SHOWCASE_PICTURES } = await tsImport('../dev-backend/data/goodsDetail.ts', import.meta.url)
   const goods = state.data.goods.find((g) => g.title === DETAIL.showcase)
-  // posters are drawn for a signed-in user: store the demo user's login as a sign-in leaves it
-  const { STORAGE_KEY } = await tsImport('../src/vendra/storageKeys.ts', import.meta.url)
-  const login = await (await fetch(`${origin}/__test/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' })).json()
-  await page.goto('/__test/blank')
-  await page.evaluate(
-    ({ keys, token, userInfo }) => {
-      localStorage.setItem(keys.token, JSON.stringify(token))
-      localStorage.setItem(keys.userInfo, JSON.stringify(userInfo))
-      localStorage.setItem(keys.isLogin, JSON.stringify(true))
-    },
-    { keys: STORAGE_KEY, ...login.data },
-  )
+  // posters are drawn for a signed-in user
+  await signInDemo(page)
   const pushes = []
   const posters = []
   for (let run = 0; run < DETAIL_RUNS; run++) {

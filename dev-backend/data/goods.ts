@@ -40,8 +40,6 @@ export interface GoodsRow
   activity_discounts_tags: string[]
   /** the discount activities behind the tags, shown on the goods page */
   activity_discounts: ActivityDiscount[]
-  /** coins, for goods that are also sold for coins */
-  score_price?: number
 }
 
 /** An activity as the stand-in keeps it; its state follows from the clock. */

@@ -1,7 +1,8 @@
 // Seed goods of the goods page: a showcase with six services, parameters, discounts, a
 // description of 20 pictures and 25 comments; flash sales running (at most 3 pieces of 10),
 // starting in 90 minutes and over; a group buy that sells alone and shows its teams and one
-// that does neither; a coin goods; goods without comments and with three and four.
+// that does neither; goods without comments and with three and four. The coin goods are the
+// checkout's (data/orderGoods.ts).
 // A goods is found by its title (`DETAIL`, model/goods.ts `goodsNamed`).
 
 import { ARTICLE_IDS } from './content.ts'
@@ -23,8 +24,6 @@ export const DETAIL = {
   grouponAlone: '陶瓷餐具套装',
   /** a group buy of two that only sells in teams and shows no teams */
   grouponTeam: '不锈钢保鲜盒',
-  /** sold for coins */
-  coin: '金币兑换抽纸',
   /** no comment yet: the demo user has received it and may write one */
   noComments: '竹制砧板',
 } as const
@@ -97,8 +96,6 @@ export function seedDetailGoods(state: State): GoodsRow[] {
   plain({ title: DETAIL.seckillEnded, subtitle: '声波震动，30天续航', price: '99.00', original_price: '169.00', stock: 35, show_sales: 410 })
   plain({ title: DETAIL.grouponAlone, subtitle: '釉下彩，可进微波炉', price: '89.00', original_price: '139.00', stock: 80, show_sales: 57 })
   plain({ title: DETAIL.grouponTeam, subtitle: '304不锈钢，密封防漏', price: '49.00', original_price: '79.00', stock: 120, show_sales: 23 })
-  const coin = plain({ title: DETAIL.coin, subtitle: '三层加厚，12包装', price: '25.00', original_price: '25.00', stock: 100, show_sales: 640 })
-  coin.score_price = 500
   plain({ title: DETAIL.noComments, subtitle: '整竹压制，不易开裂', price: '39.00', original_price: '59.00', stock: 70, show_sales: 12 })
   return rows
 }

@@ -31,12 +31,11 @@ export function goodsRecord(state: BackendState, g: GoodsRow, nowSec: number, us
     category_ids: _categories,
     show_sales: _shown,
     is_hot: _hot,
-    score_price: _coins,
     activity_discounts_tags: tags,
     activity_discounts: discounts,
     ...fields
   } = g
-  void [_status, _categories, _shown, _hot, _coins]
+  void [_status, _categories, _shown, _hot]
   const record = structuredClone(fields)
   const seckillPrices = activity?.type === 'seckill' && view?.status_code !== 'end' ? activity.prices : null
   if (seckillPrices) {

@@ -55,8 +55,8 @@ describe('goods.detail', () => {
 
 describe('goods.scoreDetail', () => {
   it('answers coin goods with the price in coins, and no others', async () => {
-    const coin = await call('goods.scoreDetail', { id: gid(DETAIL.coin) })
-    expect([coin.code, coin.data.price, coin.data.sku_price[0].price, coin.data.original_price]).toEqual([1, 500, 500, '25.00'])
+    const coin = await call('goods.scoreDetail', { id: gid(GOODS.coinBox) })
+    expect([coin.code, coin.data.price, coin.data.sku_price[0].price, coin.data.original_price]).toEqual([1, 2000, 2000, '59.00'])
     expect(await call('goods.scoreDetail', { id: gid(GOODS.cup) })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
   })
 })

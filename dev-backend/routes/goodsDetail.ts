@@ -14,6 +14,7 @@ import {
   switchFavorite,
   transaction,
 } from '../model/index.ts'
+import { coinPriceOf } from '../data/orderGoods.ts'
 import { goodsRecord } from './goods.ts'
 
 /** The most comments one page may ask for. */
@@ -22,8 +23,8 @@ export const COMMENT_PAGE_MAX = 50
 export function register(r: Registry): void {
   r.defineKey('goods.scoreDetail', { auth: false }, ({ params, state, user, unixTime }) => {
     const g = goodsForSale(state, int(params.id))
-    if (!g || g.score_price === undefined) return fail(GOODS_GONE)
-    const coins = g.score_price
+    const coins = g && coinPriceOf(g)?.score
+    if (!g || coins === undefined) return fail(GOODS_GONE)
     const record = goodsRecord(state, g, unixTime(), user?.id)
     // sold for coins only: no activity of the mall applies
     return ok({

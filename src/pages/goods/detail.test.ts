@@ -78,7 +78,7 @@ describe('the foot bar', () => {
 
   const future = () => Math.floor(Date.now() / 1000) + 3600
   it.each<[string, string, string, ((r: any) => any) | null, string[]]>([
-    ['coin goods', DETAIL.coin, '&type=score', null, ['立即兑换']],
+    ['coin goods', GOODS.coinBox, '&type=score', null, ['立即兑换']],
     ['no activity', GOODS.nuts, '', null, ['加入购物车', '立即购买']],
     ['a flash sale not started', DETAIL.seckillSoon, '', null, ['暂未开始']],
     ['a flash sale over', DETAIL.seckillEnded, '', null, ['已结束']],
@@ -124,13 +124,13 @@ describe('the buying actions', () => {
   it.each<[string, string]>([
     [GOODS.nuts, '加入购物车'],
     [GOODS.nuts, '立即购买'],
-    [DETAIL.coin, '立即兑换'],
+    [GOODS.coinBox, '立即兑换'],
     [DETAIL.seckillRunning, '立即秒杀'],
     [DETAIL.grouponAlone, '单独购买'],
     [DETAIL.grouponAlone, '我要开团'],
   ])('a guest tapping "%s: %s" lands on the SMS login', async (title, button) => {
     await start(false)
-    await open(title, title === DETAIL.coin ? '&type=score' : '')
+    await open(title, title === GOODS.coinBox ? '&type=score' : '')
     await tapFoot(button)
     expect(host.routes()).toEqual(['pages/index/index', 'pages/goods/detail', 'pages/index/login/login'])
     expect(host.store.getters.authType).toBe('smsLogin')
@@ -158,7 +158,7 @@ describe('the buying actions', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
     [GOODS.nuts, '', '加入购物车', { buyType: 'cart', goodsType: 'goods' }],
     [GOODS.nuts, '', '立即购买', { buyType: 'buy', goodsType: 'goods' }],
-    [DETAIL.coin, '&type=score', '立即兑换', { buyType: 'buy', goodsType: 'score' }],
+    [GOODS.coinBox, '&type=score', '立即兑换', { buyType: 'buy', goodsType: 'score' }],
     [DETAIL.seckillRunning, '', '立即秒杀', { buyType: 'buy', goodsType: 'goods' }],
     [DETAIL.grouponAlone, '', '单独购买', { buyType: 'buy', grouponBuyType: 'alone' }],
     [DETAIL.grouponAlone, '', '我要开团', { buyType: 'buy', grouponBuyType: 'groupon' }],
@@ -203,8 +203,8 @@ describe('what the page shows', () => {
     ['a flash sale not started', DETAIL.seckillSoon, '', (r) => ({ ...r, is_sku: 1 }), []],
     ['a flash sale over', DETAIL.seckillEnded, '', (r) => ({ ...r, is_sku: 1 }), ['spec']],
     ['discounts', DETAIL.showcase, '', null, ['spec', 'discounts']],
-    ['coin goods with coupons', DETAIL.coin, '&type=score', (r) => ({ ...r, coupons: [{ id: 1 }], activity_discounts_tags: [] }), []],
-    ['coin goods of a group buy', DETAIL.coin, '&type=score', (r) => ({ ...r, activity: { type: 'groupon', rules: { team_card: '1' } } }), []],
+    ['coin goods with coupons', GOODS.coinBox, '&type=score', (r) => ({ ...r, coupons: [{ id: 1 }], activity_discounts_tags: [] }), []],
+    ['coin goods of a group buy', GOODS.coinBox, '&type=score', (r) => ({ ...r, activity: { type: 'groupon', rules: { team_card: '1' } } }), []],
   ])('%s', async (_name, title, extra, change, shown) => {
     edit = change
     await open(title, extra)
@@ -285,8 +285,8 @@ describe('loading', () => {
   })
 
   it('sets no share data for coin goods, nor asks for their comments', async () => {
-    await open(DETAIL.coin, '&type=score')
-    expect(page().find('.goods-detail__title').text()).toBe(DETAIL.coin)
+    await open(GOODS.coinBox, '&type=score')
+    expect(page().find('.goods-detail__title').text()).toBe(GOODS.coinBox)
     expect(host.store.getters.shareInfo).toEqual({})
     expect(tb.keys()).not.toContain('goods.commentList')
     expect(page().find('.goods-detail__favorite').exists()).toBe(false)
