@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch } from '@/platform/navigation'
@@ -20,6 +20,9 @@ vi.mock('./components/vd-groupon.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   return { default: define({ name: 'vdGroupon', props: ['grouponData'], render: () => render('div', { class: 'stub-groupon' }) }) }
 })
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
 import { reLaunch, stack } from '@/platform/navigation'
@@ -10,6 +10,9 @@ import { CATEGORY } from '../../../dev-backend/data/categories'
 import { GOODS } from '../../../dev-backend/data/goods'
 import { categoryNamed } from '../../../dev-backend/model/catalog'
 import { goodsNamed } from '../../../dev-backend/model/goods'
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r, render: () => h('div', { class: 'stub' }, r) })
 

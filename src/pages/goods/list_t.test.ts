@@ -1,11 +1,14 @@
 // The keyword page: Taobao goods for a word in two columns, against the stand-in's
 // words of 7, exactly 20 and 35 goods.
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/navigation/stack'
 import { shownToasts } from '@/platform/dialogs'
 import { loggingPage } from '@/test/harness'
 import { openApp, type TestApp } from '@/test/kit'
 import { TB_BY_KEY_PATH } from '../../../dev-backend/routes/outside'
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 const HOME = 'pages/index/index'
 

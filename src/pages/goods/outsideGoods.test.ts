@@ -1,6 +1,6 @@
 // The three outside goods pages: what they show of the record their query carries, the
 // way out to the platform on every phone, and the interstitial when a Taobao page is left.
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { loggingPage } from '@/test/harness'
 import { openApp, type TestApp } from '@/test/kit'
 import { router } from '@/router'
@@ -11,6 +11,9 @@ import { systemDriver, type OsName } from '@/platform/system'
 import { shownToasts } from '@/platform/dialogs'
 import { goodsQuery } from '@/vendra/outside/records'
 import { INVALID_LINK_MSG } from '@/vendra/outside/outsideLink'
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 const T_DETAIL = '/pages/goods/t_detail'
 const S_DETAIL = '/pages/goods/s_detail'

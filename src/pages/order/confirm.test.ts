@@ -208,16 +208,17 @@ describe('order confirmation: creation', () => {
     await app.page().find('.confirm__remark-input').setValue('下午送')
     await submit(app)
     expect(app.routes()).toEqual(routes)
-    if (query) expect(app.top()!.query).toEqual({ orderId: 1, ...query })
+    if (query) expect(app.top()!.query).toEqual({ orderId: app.backend.backend.state.orders.at(-1)!.id, ...query })
     else expect((app.page().find('.confirm__remark-input').element as HTMLInputElement).value).toBe('下午送')
   })
 
   it('a double tap creates one order', async () => {
     const app = await openConfirm(record({ goodsList: nuts(), from: 'goods' }))
+    const seeded = app.backend.backend.state.orders.length
     const button = app.page().find('.confirm__submit')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.settle()
     expect(paramsOf(app, 'order.createOrder')).toHaveLength(1)
-    expect(app.backend.backend.state.orders).toHaveLength(1)
+    expect(app.backend.backend.state.orders).toHaveLength(seeded + 1)
   })
 })

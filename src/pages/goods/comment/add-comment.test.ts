@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG_SIGNATURE } from '../../../../dev-backend/png'
 import { DETAIL } from '../../../../dev-backend/data/goodsDetail'
 import { loggingPage } from '@/test/harness'
@@ -6,6 +6,9 @@ import { DEMO_USER_ID, openApp, signIn, type TestApp } from '@/test/kit'
 import { mediaDriver } from '@/platform/media'
 import { shownToasts } from '@/platform/dialogs'
 import type { OrderRow } from '../../../../dev-backend/model/orders'
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 let host: TestApp
 let order: OrderRow

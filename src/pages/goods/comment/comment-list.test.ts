@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { openApp, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
@@ -11,6 +11,9 @@ import type { CommentRecord } from '@/vendra/goodsDetail/types'
 import { DETAIL } from '../../../../dev-backend/data/goodsDetail'
 import { goodsNamed } from '../../../../dev-backend/model/goods'
 import VdComment from '../components/vd-comment.vue'
+
+// the goods package loads once, before the first test asks for one of its pages
+beforeAll(() => import('@/packages/goods'), 30_000)
 
 describe('vdComment', () => {
   const base: CommentRecord = { id: 1, user: { avatar: '/imgs/avatar/demo.png', nickname: '小明' }, level: 4, createtime: 0, content: '好', images: [] }

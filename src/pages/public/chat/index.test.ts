@@ -14,6 +14,9 @@ beforeAll(() => import('@/packages/public'), 30_000)
 
 let sockets: FakeSockets
 
+// the package and both clients load once, before the first test opens the page
+beforeAll(() => Promise.all([import('@/packages/public'), import('./chat/index.vue'), import('./wm/index.vue')]), 30_000)
+
 beforeEach(() => {
   resetKefuRun()
   sockets = installFakeSockets()
