@@ -29,10 +29,21 @@ interface StandInState {
   addresses: { id: number; user_id: number; consignee: string }[]
 }
 
+/** The orders the stand-in is seeded with (received goods that wait for a comment). */
+let seededOrders = new Set<number>()
+
+/** The stand-in's state; its orders are the ones placed in this test. */
 async function standIn(page: Page): Promise<StandInState> {
   const r = await page.request.get('/__test/state')
-  return (await r.json()).data
+  const state: StandInState = (await r.json()).data
+  return { ...state, orders: state.orders.filter((o) => !seededOrders.has(o.id)) }
 }
+
+// after the stand-in's reset, which runs before every test
+test.beforeEach(async ({ page }) => {
+  const r = await page.request.get('/__test/state')
+  seededOrders = new Set((await r.json()).data.orders.map((o: { id: number }) => o.id))
+})
 
 /** A goods line of a seed goods by title and variant position, as a buying page builds it. */
 async function line(page: Page, title: string, variant: number, goods_num: number) {

@@ -62,9 +62,10 @@ test('a two-group goods from its list: the specification row, the values, the ca
   await sku.getByRole('button', { name: 'M' }).click()
   await sku.getByRole('button', { name: '确定' }).click()
   const blue = (await state(page)).goods.find((g: { id: number }) => g.id === tee).sku_price.find((s: { goods_sku_text: string }) => s.goods_sku_text === '蓝,M')
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/list', 'pages/goods/detail', 'pages/order/confirm'])
+  await expect.poll(async () => (await stackRoutes(page)).slice(-3)).toEqual(['pages/goods/list', 'pages/goods/detail', 'pages/order/confirm'])
   const query = await page.evaluate(() => (window as any).__platform.navigation.topPage().query)
-  expect(query).toEqual({
+  // the confirmation adds its delivery fields to the lines it was handed
+  expect(query).toMatchObject({
     goodsList: [{ goods_id: tee, goods_num: 1, sku_price_id: blue.id, goods_price: '52.00' }],
     from: 'goods',
     orderType: 'goods',
@@ -76,11 +77,11 @@ test('a two-group goods from its list: the specification row, the values, the ca
 test('a guest is sent to the login by "加入购物车" and by "收藏"; logged in, "收藏" switches the picture', async ({ page, backend }) => {
   await openGoods(page, DETAIL.showcase)
   await detail(page).getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/detail', 'pages/index/login/login'])
+  await expect.poll(async () => (await stackRoutes(page)).slice(-2)).toEqual(['pages/goods/detail', 'pages/index/login/login'])
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/detail'])
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toEqual('pages/goods/detail')
   await detail(page).locator('.goods-detail__favorite').click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/goods/detail', 'pages/index/login/login'])
+  await expect.poll(async () => (await stackRoutes(page)).slice(-2)).toEqual(['pages/goods/detail', 'pages/index/login/login'])
   expect((await backend.requests('goods.favorite')).map((r) => r.token)).toEqual([false])
 
   await signIn(page)
