@@ -43,12 +43,11 @@ describe('goods.detail', () => {
     expect([g.price, g.groupon_price, g.activity.rules]).toEqual(['89.00', '59.00', { team_num: 3, team_card: '1', is_alone: '1', limit_buy: 0 }])
   })
 
-  it('carries the services, parameters, discounts and an empty coupon list', async () => {
+  it('carries the services, parameters and discounts', async () => {
     const g = await detail(DETAIL.showcase)
     expect(g.service).toEqual(SHOWCASE_SERVICES)
     expect(g.params).toHaveLength(4)
     expect(g.activity_discounts.map((d: { title: string }) => d.title)).toEqual(g.activity_discounts_tags)
-    expect(g.coupons).toEqual([])
     expect(g.content.match(/<img /g)).toHaveLength(20)
   })
 })

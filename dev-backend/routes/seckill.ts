@@ -9,9 +9,10 @@ import type { SeckillRow } from '../../src/vendra/goods/seckill.ts'
 export function register(r: Registry): void {
   r.defineKey('goods.seckillList', { auth: false }, ({ params, state, unixTime }) => {
     const now = unixTime()
-    const type = str(params.type, 'ing') === 'nostart' ? 'nostart' : 'ing'
+    // the tab "nostart" lists the flash sales still waiting for their start
+    const status = str(params.type, 'ing') === 'nostart' ? 'waiting' : 'ing'
     const rows: SeckillRow[] = state.activities
-      .filter((a) => a.type === 'seckill' && activityView(a, now).status_code === type)
+      .filter((a) => a.type === 'seckill' && activityView(a, now).status_code === status)
       .flatMap((a) =>
         a.goods_ids.flatMap((id) => {
           const g = goodsForSale(state, id)

@@ -199,13 +199,13 @@ describe('what the page shows', () => {
 
   it.each<[string, string, string, ((r: any) => any) | null, (keyof typeof BLOCKS)[]]>([
     ['a multi-spec goods with coupons', GOODS.nuts, '', (r) => ({ ...r, coupons: [{ id: 1 }] }), ['spec', 'coupon']],
-    ['a single-spec goods without coupons', GOODS.cup, '', (r) => ({ ...r, activity_type: '', activity: null }), []],
+    ['a single-spec goods without coupons', GOODS.cup, '', (r) => ({ ...r, activity_type: '', activity: null, coupons: [] }), []],
     ['a group buy that shows its teams and rules', DETAIL.grouponAlone, '', (r) => ({ ...r, is_sku: 1, coupons: [{ id: 1 }] }), ['teams', 'rules']],
     ['a group buy with rules "0" and no teams', DETAIL.grouponTeam, '', (r) => ({ ...r, activity: { ...r.activity, richtext_id: '0' } }), []],
     ['a flash sale with rules and coupons', DETAIL.seckillRunning, '', (r) => ({ ...r, is_sku: 1, coupons: [{ id: 1 }] }), ['spec']],
     ['a flash sale not started', DETAIL.seckillSoon, '', (r) => ({ ...r, is_sku: 1 }), []],
     ['a flash sale over', DETAIL.seckillEnded, '', (r) => ({ ...r, is_sku: 1 }), ['spec']],
-    ['discounts', DETAIL.showcase, '', null, ['spec', 'discounts']],
+    ['discounts, and the coupons of the goods', DETAIL.showcase, '', null, ['spec', 'coupon', 'discounts']],
     ['coin goods with coupons', GOODS.coinBox, '&type=score', (r) => ({ ...r, coupons: [{ id: 1 }], activity_discounts_tags: [] }), []],
     ['coin goods of a group buy', GOODS.coinBox, '&type=score', (r) => ({ ...r, activity: { type: 'groupon', rules: { team_card: '1' } } }), []],
   ])('%s', async (_name, title, extra, change, shown) => {

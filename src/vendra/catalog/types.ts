@@ -2,6 +2,8 @@
 // rows, the category style and tree, one row of a goods list, one row of the browse history.
 // Fields that the backend sends as a number or a text are typed as both; fields.ts reads them.
 
+import type { CouponRecord } from '../coupon/types'
+
 export type ActivityType = 'seckill' | 'groupon'
 
 /** The rules of a running flash sale or group buy. */
@@ -101,7 +103,8 @@ export interface GoodsRecord {
   content: string
   params: GoodsParamRow[]
   service: GoodsServiceItem[]
-  coupons: unknown[]
+  /** the coupons the goods' page offers to claim */
+  coupons: CouponRecord[]
   /** truthy for a multi-spec goods (number or text) */
   is_sku: number | string | boolean
   sku: SpecGroup[]

@@ -4,6 +4,8 @@
 
 import type { GoodsRecord } from '../catalog/types'
 import { toInt } from '../catalog/fields'
+import { readCoupon } from '../coupon/types'
+import type { CouponRecord } from '../coupon/types'
 import type { CommentRecord } from './types'
 
 type Rec = Record<string, unknown>
@@ -35,7 +37,7 @@ export function readGoodsRecord(raw: unknown): GoodsRecord | null {
     images: list(raw.images).filter((i): i is string => typeof i === 'string'),
     params: list<Rec>(raw.params).filter(isRec),
     service: list<Rec>(raw.service).filter(isRec),
-    coupons: list(raw.coupons),
+    coupons: list(raw.coupons).map(readCoupon).filter((c): c is CouponRecord => c !== null),
     sku: list<Rec>(raw.sku).filter((g) => isRec(g) && Array.isArray(g.content)),
     sku_price: list<Rec>(raw.sku_price).filter(isRec),
     activity_type: text(raw.activity_type),
