@@ -65,7 +65,7 @@ test('benefit cards: sales bars, the next page at the bottom of the pane, goods 
   await expect(cards.filter({ hasText: '视频会员月卡' })).toContainText('已售30件')
   await top(page).locator('.category-columns__right').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(12)
-  await expect(cards.last()).toContainText('话费充值50元')
+  await expect(cards.last()).toContainText('话费充值200元（会员）')
   expect((await goodsListAsked(backend)).map((p) => p.page)).toEqual([1, 2])
   await cards.last().getByText('立即购买').click()
   await expect.poll(() => stackRoutes(page)).toContain('pages/order/charges_new')

@@ -17,7 +17,7 @@ export const CATALOG = {
   /** a benefit card in a flash sale */
   benefitSeckill: 'K歌会员月卡',
   /** the recharge among the benefit cards (goods 100) */
-  benefitRecharge: '话费充值50元',
+  benefitRecharge: '话费充值200元（会员）',
   /** the first of the 25 snacks: hot, with a discount tag */
   snackBox: '零食大礼包',
   /** two flavours in a flash sale of at most 3 pieces */
@@ -128,7 +128,7 @@ export function seedCatalogGoods(state: State): GoodsRow[] {
   }
   plain(
     CATEGORY.video,
-    { title: CATALOG.benefitRecharge, subtitle: '三网通用，极速到账', price: '48.00', original_price: '50.00', stock: 9001, show_sales: 999 },
+    { title: CATALOG.benefitRecharge, subtitle: '三网通用，极速到账', price: '200.00', original_price: '200.00', stock: 9001, show_sales: 999 },
     FIXED_IDS.goods.rechargeBenefit,
   )
   for (const [title, price, original] of [

@@ -4,11 +4,12 @@
 
 import { FIXED_IDS } from '../model/ids.ts'
 import { GOODS, type GoodsRow } from './goods.ts'
+import { MOBILE_BENEFIT_GOODS, QQ_BENEFIT_GOODS } from './memberPages.ts'
 
 export type DispatchType = 'express' | 'selfetch' | 'store' | 'autosend'
 
-/** Phone-bill recharges and the membership are dispatched automatically. */
-const AUTOSEND_IDS: readonly number[] = Object.values(FIXED_IDS.goods)
+/** Phone-bill recharges, the membership and the benefits are dispatched automatically. */
+const AUTOSEND_IDS: readonly number[] = [...Object.values(FIXED_IDS.goods), QQ_BENEFIT_GOODS, MOBILE_BENEFIT_GOODS]
 const AUTOSEND_TITLES: readonly string[] = [GOODS.recharge200]
 
 /** Mall goods that offer more than parcel delivery, by title. */

@@ -5,6 +5,7 @@
 import { GOODS } from '../data/goods.ts'
 import { DEMO_USER_ID } from '../data/users.ts'
 import { seedCouponTemplates, seedCoupons, TEMPLATES, type CouponTemplateRow, type UserCouponRow } from '../data/coupons.ts'
+import { seedRechargeCoupons } from '../data/memberPages.ts'
 import type { CouponGoodsRow, CouponRecord, CouponStatusCode } from '../../src/vendra/coupon/types.ts'
 import { refuse } from '../reply.ts'
 import { goodsForSale } from './goods.ts'
@@ -29,6 +30,7 @@ export const couponSeeds: SeedsOf<CouponPart> = {
     // the demo user already holds a copy of one template
     const claimed = state.couponTemplates.find((t) => t.name === TEMPLATES.claimed)
     if (claimed) rows.push(copyOf(state, claimed, DEMO_USER_ID))
+    rows.push(...seedRechargeCoupons(state, clock.unixTime()))
     return rows
   },
 }

@@ -2,6 +2,7 @@
 // of the promoted product.
 
 import { seedCustomPages, seedWatchState, type CustomPageRow } from '../data/home.ts'
+import { seedMemberPages } from '../data/memberPages.ts'
 import type { PageTemplates } from '../../src/vendra/home/types.ts'
 import { seedTemplates } from '../data/templates.ts'
 import type { SeedsOf } from './state.ts'
@@ -16,6 +17,6 @@ export interface HomePart {
 
 export const homeSeeds: SeedsOf<HomePart> = {
   templates: () => seedTemplates(),
-  customPages: () => seedCustomPages(),
+  customPages: () => new Map([...seedCustomPages(), ...seedMemberPages()]),
   watchIsBuy: () => seedWatchState(),
 }

@@ -43,6 +43,10 @@ export const FIXED_IDS = {
     specialRecharge: 14,
     /** names the two recharge goods */
     recharge: 95,
+    /** the benefit pages and the older recharge page's goods */
+    benefitQq: 3,
+    benefitMobile: 4,
+    olderRecharge: 96,
     /** the home tab's menu grid */
     homeMenu: 97,
     /** opened by address in browser roads */
@@ -96,6 +100,7 @@ const SEQUENCES = {
   luckCodes: [],
   favorites: [],
   comments: [],
+  vipRefunds: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

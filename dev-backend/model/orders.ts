@@ -6,6 +6,7 @@
 import { refuse } from '../reply.ts'
 import { PAY_WINDOW_SECONDS, type DispatchType } from '../data/orderGoods.ts'
 import { seedOrders } from '../data/orders.ts'
+import { seedMembershipOrders } from '../data/memberPages.ts'
 import type { PaymentKind } from '../../src/vendra/shop/types.ts'
 import type { DeliveryAddress } from '../../src/vendra/address/types.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
@@ -94,7 +95,10 @@ export interface OrderPart {
 
 export const orderSeeds: SeedsOf<OrderPart> = {
   // the demo user's received goods that wait for a comment
-  orders: ({ state, clock }) => seedOrders(state, clock.unixTime()),
+  orders: ({ state, clock }) => [
+    ...seedOrders(state, clock.unixTime()),
+    ...seedMembershipOrders(state, clock.unixTime(), state.users.find((u) => u.vip === 1)?.mobile ?? ''),
+  ],
   refunds: () => [],
 }
 

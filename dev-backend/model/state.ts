@@ -41,6 +41,7 @@ import { usageSeeds, type UsagePart } from './usage.ts'
 import { userSeeds, type UserPart } from './users.ts'
 import { walletSeeds, type WalletPart } from './wallet.ts'
 import { scoreGoodsSeeds, type ScoreGoodsPart } from './scoreGoods.ts'
+import { membershipSeeds, type MembershipPart } from './membership.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -109,7 +110,8 @@ export interface BackendState
     ScoreGoodsPart,
     ChatPart,
     LuckPart,
-    LotteryPart {}
+    LotteryPart,
+    MembershipPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -152,6 +154,7 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...chatSeeds,
   ...luckSeeds,
   ...lotterySeeds,
+  ...membershipSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

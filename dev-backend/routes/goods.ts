@@ -3,6 +3,7 @@
 import type { Registry } from '../registry.ts'
 import { int } from '../params.ts'
 import { fail, ok } from '../reply.ts'
+import { benefitActivity } from '../model/membership.ts'
 import type { ActivityGoods } from '../../src/vendra/goods/types.ts'
 import type { GoodsRecord } from '../../src/vendra/catalog/types.ts'
 import {
@@ -67,6 +68,8 @@ export function register(r: Registry): void {
 
   r.defineKey('goods.activity', { auth: false }, ({ params, state, unixTime }) => {
     const a = state.activities.find((x) => x.id === int(params.activity_id))
+    const benefit = a ? undefined : benefitActivity(state, int(params.activity_id))
+    if (benefit) return ok(benefit)
     if (!a) return fail('活动不存在')
     const now = unixTime()
     const withBuyers = int(params.need_buyer, 0) === 1

@@ -35,8 +35,9 @@ import { register as coupons } from './coupons.ts'
 import { register as seckill } from './seckill.ts'
 import { register as luck } from './luck.ts'
 import { register as lottery } from './lottery.ts'
+import { register as membership } from './membership.ts'
 
-const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -125,3 +125,33 @@ export function couponButton(
           : (known ?? '')
   return { text, grey, claims: state === 0 }
 }
+
+/** One recharge coupon offered for a recharge order ("order/coupons"). */
+export interface CouponOption {
+  /** 1 can be chosen; 2 an unpaid order holds it; any other value cannot be chosen */
+  enable: number
+  /** the order amount it needs, "200.00" */
+  enough: string | number
+  /** yuan */
+  amount: string | number
+  /** Unix seconds */
+  start_time: number
+  end_time: number
+  /** 1 "话费充值满减券", 2 "话费充值活动抵扣券" */
+  c_type: number
+  user_coupons_id: number
+  show_msg: string
+  name: string
+}
+
+/** The body of "order/coupons": one recharge goods line. */
+export interface RechargeCouponsBody {
+  order_type: 'benefits'
+  goods_list: { dispatch_type: 'autosend'; goods_id: number; goods_num: 1; goods_price: string | number; sku_price_id: number }[]
+}
+
+declare module '../request/types' {
+  interface DirectPathShapes {
+    '/addons/vendra/order/coupons': KeyShape<RechargeCouponsBody, CouponOption[]>
+  }
+}
