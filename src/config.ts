@@ -37,6 +37,10 @@ export const game_fish = 1000000015
 export const APP_REFUND: string = env.VITE_APP_REFUND || 'https://m.tavrin.example/rd/#/'
 /** Customer-service telephone. */
 export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER || '4000000000'
+/** the refund hotline shown (and dialled) on the membership refund page */
+export const REFUND_PHONE: string = env.VITE_REFUND_PHONE || '4000000001'
+/** the membership service agreement, an outside page opened in the web view */
+export const VIP_AGREEMENT_URL: string = env.VITE_VIP_AGREEMENT_URL || 'https://m.tavrin.example/vip-agreement/'
 /** Outside customer-service web chat: "/code/client/" + 33-hex client code + "/1". */
 export const KF_SERVER: string =
   env.VITE_KF_SERVER || 'https://kf.tavrin.example/code/client/0123456789abcdef0123456789abcdef0/1'

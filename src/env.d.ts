@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_APP_REFUND?: string
   readonly VITE_PHONE_NUMBER?: string
+  readonly VITE_REFUND_PHONE?: string
+  readonly VITE_VIP_AGREEMENT_URL?: string
   readonly VITE_KF_SERVER?: string
   readonly VITE_OUTSIDE_LINK_HOSTS?: string
   readonly VITE_OUTSIDE_GOODS_PAGE?: string

@@ -10,6 +10,7 @@ import type { OrderRow } from '../model/orders.ts'
 import type { CustomPageRow } from './home.ts'
 import type { UserCouponRow } from './coupons.ts'
 import { firstSku, type GoodsRow } from './goods.ts'
+import { OLDER_HEADING as OLDER_PAGE_HEADING } from '../../src/vendra/membership/benefit.ts'
 import { OTHER_USER_ID } from './users.ts'
 
 /** The benefit goods that are credited to a QQ account (the app knows the same ids). */
@@ -37,7 +38,6 @@ export function seedBenefitActivities(): BenefitActivityRow[] {
 }
 
 /** The heading the older recharge page takes out of its description. */
-export const OLDER_PAGE_HEADING = '<h2 style="color: #ff6b00; padding-bottom: 10px">立即购买 -> 即可使用10元话费券</h2>'
 
 /** The member home's menus: the last one decides the page's scroll threshold. */
 export const MEMBER_MENU: readonly MenuEntry[] = [

@@ -3,7 +3,7 @@
 
 import { isRegionPath, seedAddresses, type AddressRow } from '../data/addresses.ts'
 import { refuse } from '../reply.ts'
-import { MOBILE_PATTERN } from '../../src/vendra/validate/validationRules.ts'
+import { LOGIN_MOBILE_TEST } from '../../src/vendra/validate/validationRules.ts'
 import type { AddressForm } from '../../src/vendra/address/types.ts'
 import { nextId } from './ids.ts'
 import { ownRow } from './ownership.ts'
@@ -49,7 +49,7 @@ export type AddressInput = Omit<AddressForm, 'latitude' | 'longitude'>
 export function checkAddressInput(input: AddressInput): [string, string, string] {
   if (!input.consignee.trim()) refuse('请填写收货人姓名')
   if (!input.phone.trim()) refuse('请输入收货人手机号')
-  if (!MOBILE_PATTERN.test(input.phone.trim())) refuse('手机号码不正确')
+  if (!LOGIN_MOBILE_TEST.test(input.phone.trim())) refuse('手机号码不正确')
   const parts = input.area_text.split('-')
   if (!input.area_text.trim()) refuse('请选择地区')
   if (parts.length !== 3 || !isRegionPath(parts[0], parts[1], parts[2])) refuse('所在地区不正确')

@@ -6,6 +6,7 @@
 import { BENEFIT_ACTIVITIES, benefitActivityReply, seedBenefitActivities, type BenefitActivityRow } from '../data/memberPages.ts'
 import { MEMBERSHIP_GOODS_ID, type ProductWay, type RechargeChannels } from '../../src/vendra/membership/types.ts'
 import type { CouponOption } from '../../src/vendra/coupon/types.ts'
+import { MOBILE_PATTERN as MOBILE } from '../../src/vendra/validate/mobilePattern.ts'
 import { refuse } from '../reply.ts'
 import { findGoods } from './goods.ts'
 import { nextId } from './ids.ts'
@@ -55,8 +56,6 @@ export const MEMBERSHIP_MSG = {
   tooLate: '购买会员已超过7天，不支持退款',
 } as const
 
-/** The numbers the app accepts, the same pattern as its own. */
-const MOBILE = /^(13\d|14[0145-9]|15[0-35-9]|16[2567]|17[0-8]|18\d|19[0-35-9])\d{8}$/
 
 /** The first three digits of each operator's numbers. */
 const PREFIXES: Record<ProductWay, readonly string[]> = {

@@ -237,7 +237,10 @@ describe('the customer-service add-on', () => {
     expect(goods.length).toBeGreaterThan(0)
     expect(goods.some((g: object) => 'number' in g)).toBe(false)
     expect((await get('/addons/kefu/index/orders', { token: 'nope' })).code).toBe(0)
-    expect((await get('/addons/kefu/index/orders', { token: tokenFor(app, OTHER_USER_ID) })).data.data).toEqual([])
+    // someone else sees only their own orders: the member's membership
+    const own = app.state.orders.filter((o) => o.user_id === OTHER_USER_ID).map((o) => o.id)
+    const theirs = (await get('/addons/kefu/index/orders', { token: tokenFor(app, OTHER_USER_ID) })).data.data
+    expect(theirs.map((o: { id: number }) => o.id)).toEqual(own)
   })
 
   it('the upload takes the token from the form field too', async () => {

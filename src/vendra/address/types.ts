@@ -2,7 +2,7 @@
 // lists of "address.area" and the event by which the address list hands a choice back.
 
 import type { RuleList } from '../validate/validationRules'
-import { MOBILE_PATTERN } from '../validate/validationRules'
+import { LOGIN_MOBILE_TEST } from '../validate/validationRules'
 
 /** Who receives and where: an address, and the delivery address an order keeps. */
 export interface DeliveryAddress {
@@ -123,7 +123,7 @@ export const ADDRESS_RULES: Record<'consignee' | 'phone' | 'area_text' | 'addres
   consignee: [{ required: true, message: '请填写收货人姓名', trigger: ['change', 'blur'] }],
   phone: [
     { required: true, message: '请输入收货人手机号', trigger: ['change', 'blur'] },
-    { pattern: MOBILE_PATTERN, message: '手机号码不正确', trigger: ['change', 'blur'] },
+    { pattern: LOGIN_MOBILE_TEST, message: '手机号码不正确', trigger: ['change', 'blur'] },
   ],
   area_text: [{ required: true, message: '请选择地区', trigger: ['change', 'blur'] }],
   address: [{ required: true, message: '请输入详细地址', trigger: ['change', 'blur'] }],

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { showToast } from '../../platform/dialogs'
 import { formValidator } from '../validate/formValidator'
-import { MOBILE_PATTERN, type RuleList } from '../validate/validationRules'
+import { LOGIN_MOBILE_TEST, type RuleList } from '../validate/validationRules'
 
 export type InvoiceType = 'person' | 'company'
 
@@ -21,7 +21,7 @@ export const INVOICE_RULES: Record<'header_name' | 'mobile', RuleList> = {
   header_name: [{ required: true, message: '请填写名称', trigger: ['change', 'blur'] }],
   mobile: [
     { required: true, message: '请输入手机号', trigger: ['change', 'blur'] },
-    { pattern: MOBILE_PATTERN, message: '手机号码不正确', trigger: ['change', 'blur'] },
+    { pattern: LOGIN_MOBILE_TEST, message: '手机号码不正确', trigger: ['change', 'blur'] },
   ],
 }
 

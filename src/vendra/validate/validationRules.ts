@@ -9,16 +9,16 @@ export type ValidationRule = RuleItem & { trigger?: string | string[] }
 export type RuleList = ValidationRule[]
 
 /** Mainland mobile numbers: 11 digits, "1" and a second digit 3 to 9. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+export const LOGIN_MOBILE_TEST = /^1[3-9]\d{9}$/
 
 /** The mobile-number test of the code buttons; it accepts exactly what the `mobile` list accepts. */
 export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && MOBILE_PATTERN.test(value)
+  return typeof value === 'string' && LOGIN_MOBILE_TEST.test(value)
 }
 
 const mobile: RuleList = [
   { required: true, message: '请输入手机号码' },
-  { pattern: MOBILE_PATTERN, message: '手机号码格式不正确' },
+  { pattern: LOGIN_MOBILE_TEST, message: '手机号码格式不正确' },
 ]
 
 const password: RuleList = [
