@@ -94,9 +94,15 @@ test('a reload of a content page keeps it over the home tab, and back leads home
   await page.locator('[data-page="pages/public/faq"] .vd-titlebar__back').click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await expect(page.locator(`[data-page="${HOME}"]`)).toBeVisible()
+  // the arrow moves the browser back later; a reload reloads the entry the address shows
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await push(page, '/pages/public/faq')
+  await expect(page).toHaveURL(/#\/pages\/public\/faq$/)
   await page.reload()
-  await expect(page.locator('[data-page="pages/public/faq"]')).toBeVisible()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/public/faq'])
+  // Chromium's back skips entries a page added before the user touched it: a person who
+  // reloads has looked at and touched the page before going back
+  await page.locator('[data-page="pages/public/faq"] .vd-titlebar__title').click()
   await page.goBack()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
