@@ -8,6 +8,7 @@ import { FIXED_IDS, nextId, type IdCounters } from '../model/ids.ts'
 import type { CategoryRow } from './categories.ts'
 import { seedCatalogActivities, seedCatalogGoods } from './catalogGoods.ts'
 import { seedDetailActivities, seedDetailGoods } from './goodsDetail.ts'
+import { seedDecoActivities } from './decoPages.ts'
 
 /** A price row as the stand-in keeps it: the forms it always sends, and its own sales. */
 export interface SkuRow extends SkuPriceRow {
@@ -284,5 +285,6 @@ export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: numbe
     },
     ...seedCatalogActivities(state, nowSec),
     ...seedDetailActivities(state, nowSec),
+    ...seedDecoActivities(state, nowSec),
   ]
 }

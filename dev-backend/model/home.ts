@@ -5,6 +5,7 @@ import { seedCustomPages, seedWatchState, type CustomPageRow } from '../data/hom
 import { seedMemberPages } from '../data/memberPages.ts'
 import type { PageTemplates } from '../../src/vendra/home/types.ts'
 import { seedTemplates } from '../data/templates.ts'
+import { seedDecoPages } from '../data/decoPages.ts'
 import type { SeedsOf } from './state.ts'
 
 export interface HomePart {
@@ -17,6 +18,6 @@ export interface HomePart {
 
 export const homeSeeds: SeedsOf<HomePart> = {
   templates: () => seedTemplates(),
-  customPages: () => new Map([...seedCustomPages(), ...seedMemberPages()]),
+  customPages: ({ state }) => new Map([...seedCustomPages(), ...seedMemberPages(), ...seedDecoPages(state)]),
   watchIsBuy: () => seedWatchState(),
 }

@@ -6,7 +6,7 @@ import { GOODS } from '../data/goods.ts'
 import { findUser, goodsNamed, onOrderPaid, type BackendState, type OrderPaidHook } from '../model/index.ts'
 import { directPath } from '../../src/vendra/request/directPath.ts'
 import type { Registry } from '../registry.ts'
-import { int } from '../params.ts'
+import { int, type Params } from '../params.ts'
 import { fail, ok } from '../reply.ts'
 
 /** Whether the user has an order of the goods that was paid (and not given back in full). */
@@ -24,17 +24,22 @@ const endOfferWhenBought: OrderPaidHook = (state, order) => {
 
 export const CUSTOM_PAGE_PATH = directPath('mall', 'index/custom')
 
+/** A stored decorated page by `custom_id`, as both the direct path and "common.custom" answer it. */
+function customPage({ params, state }: { params: Params; state: BackendState }) {
+  const id = int(params.custom_id)
+  if (id === undefined || id <= 0) return fail('页面参数错误')
+  const page = state.customPages.get(id)
+  if (!page) return fail('页面不存在')
+  return ok(structuredClone(page))
+}
+
 export { HOME_MENU_ID }
 
 export function register(r: Registry): void {
   onOrderPaid(endOfferWhenBought)
-  r.defineDirect('GET', CUSTOM_PAGE_PATH, { auth: false }, ({ params, state }) => {
-    const id = int(params.custom_id)
-    if (id === undefined || id <= 0) return fail('页面参数错误')
-    const page = state.customPages.get(id)
-    if (!page) return fail('页面不存在')
-    return ok(structuredClone(page))
-  })
+  r.defineDirect('GET', CUSTOM_PAGE_PATH, { auth: false }, customPage)
+  // the same stored pages through the request function
+  r.defineKey('common.custom', { auth: false }, customPage)
 
   r.defineKey('order.watch', { auth: true }, ({ user, state }) => {
     if (user.vip !== 1) return fail('该活动仅限会员参与')
