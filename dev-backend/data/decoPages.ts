@@ -129,6 +129,7 @@ export function seedDecoActivities(state: { ids: IdCounters; goods: GoodsRow[] }
   })
   return [
     sale(DECO_SALES.running, [earphones, soldOutNever], nowSec - 3600, nowSec + 6 * 3600),
-    sale(DECO_SALES.ended, [cup], nowSec - 2 * 86400, nowSec - 86400),
+    // long over, so a clock moved back a few days does not bring it back
+    sale(DECO_SALES.ended, [cup], nowSec - 30 * 86400, nowSec - 29 * 86400),
   ]
 }
