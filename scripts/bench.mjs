@@ -245,6 +245,20 @@ async function benchGoodsList(page, cdp) {
   }
 }
 
+/** Decorated page 101 from a fresh load: the time until its blocks and its first tab's cards are drawn. */
+async function benchDecoPage(page) {
+  const ms = []
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto('/__test/blank')
+    await page.goto('/#/pages/index/view?id=101')
+    await page.waitForFunction(() => document.querySelectorAll('.custom-view .vd-category-tabs .vendra-goods-card').length === 10, null, { timeout: 30_000 })
+    ms.push(await page.evaluate(() => performance.now()))
+  }
+  console.log(`\nfirst draw of decorated page 101 (every block, the first tab's cards), ${RUNS} runs`)
+  console.log(`  ms from the page load: median ${median(ms).toFixed(1)}, max ${Math.max(...ms).toFixed(1)}  (${ms.map((m) => m.toFixed(1)).join(' ')})`)
+  console.log('  (its goods columns are the goods list\'s two-column component, whose append at row 200 is timed above)')
+}
+
 const CHAT_ENTRIES = 500
 const CHAT_RUNS = 5
 const ENTRY = `${FRAME} .chat-entry[data-id]`
@@ -396,6 +410,7 @@ try {
     )
   }
   await benchGoodsList(page, cdp)
+  await benchDecoPage(page)
   await benchChat(context, cdp, page)
   await benchGoodsPage(page, cdp)
   await stop(0)
