@@ -15,6 +15,8 @@ export const DECO_PAGES = FIXED_IDS.customPages
 /** The marker path of the special recharge picture (no page has it). */
 export const TARIFFE_MARKER = '/pages/activity/tariffe?id=14'
 export const DECO_SALES = { running: '装修页秒杀', ended: '已结束秒杀' } as const
+/** sold and left, beside the goods of neither in the running sale */
+const DECO_SALE_GOODS = '音乐会员季卡'
 export const DECO_TITLES = { view: '装修示例页', viewNew: '权益专区', empty: '空白页面' } as const
 /** The tabs of page 101's last block: three pages of goods, a few, none. */
 export const DECO_TABS = [CATEGORY.snacks, CATEGORY.candy, CATEGORY.drinks] as const
@@ -112,7 +114,8 @@ export function seedDecoPages(state: State): Map<number, CustomPageRow> {
 
 /** The flash sales of page 101: a running one with a goods of no stock and no sales, and an ended one. */
 export function seedDecoActivities(state: { ids: IdCounters; goods: GoodsRow[] }, nowSec: number): ActivityRow[] {
-  const earphones = seededGoods(state.goods, GOODS.earphones)
+  // goods of no other sale, so the flash-sale list shows each goods once
+  const music = seededGoods(state.goods, DECO_SALE_GOODS)
   const soldOutNever = seededGoods(state.goods, CATALOG.emptyBar)
   const cup = seededGoods(state.goods, GOODS.cup)
   const sale = (title: string, goods: GoodsRow[], starttime: number, endtime: number): ActivityRow => ({
@@ -128,7 +131,7 @@ export function seedDecoActivities(state: { ids: IdCounters; goods: GoodsRow[] }
     richtext_title: '',
   })
   return [
-    sale(DECO_SALES.running, [earphones, soldOutNever], nowSec - 3600, nowSec + 6 * 3600),
+    sale(DECO_SALES.running, [music, soldOutNever], nowSec - 3600, nowSec + 6 * 3600),
     // long over, so a clock moved back a few days does not bring it back
     sale(DECO_SALES.ended, [cup], nowSec - 30 * 86400, nowSec - 29 * 86400),
   ]
