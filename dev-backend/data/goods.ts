@@ -9,6 +9,7 @@ import type { CategoryRow } from './categories.ts'
 import { seedCatalogActivities, seedCatalogGoods } from './catalogGoods.ts'
 import { seedDetailActivities, seedDetailGoods } from './goodsDetail.ts'
 import { seedDecoActivities } from './decoPages.ts'
+import { seedGrouponActivities, seedGrouponGoods } from './groupon.ts'
 
 /** A price row as the stand-in keeps it: the forms it always sends, and its own sales. */
 export interface SkuRow extends SkuPriceRow {
@@ -224,7 +225,7 @@ export function seedGoods(state: Ids & { categories: CategoryRow[] }): GoodsRow[
       category_ids: [2],
     }),
   )
-  rows.push(...seedCatalogGoods(state), ...seedDetailGoods(state))
+  rows.push(...seedCatalogGoods(state), ...seedDetailGoods(state), ...seedGrouponGoods(state))
   return rows
 }
 
@@ -286,5 +287,6 @@ export function seedActivities(state: Ids & { goods: GoodsRow[] }, nowSec: numbe
     ...seedCatalogActivities(state, nowSec),
     ...seedDetailActivities(state, nowSec),
     ...seedDecoActivities(state, nowSec),
+    ...seedGrouponActivities(state, nowSec),
   ]
 }

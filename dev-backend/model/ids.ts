@@ -101,6 +101,8 @@ const SEQUENCES = {
   favorites: [],
   comments: [],
   vipRefunds: [],
+  groupons: [],
+  grouponMembers: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

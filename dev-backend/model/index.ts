@@ -19,6 +19,7 @@
 //   wallet.ts       payout accounts, withdrawals, the money and coin logs
 //   luck.ts         free draws: prize goods, daily periods, lucky codes, draws
 //   lottery.ts      the coin lottery's daily plays and prizes
+//   groupon.ts      group-buy teams: joins, forming, expiry with refunds
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -53,3 +54,4 @@ export * from './chat.ts'
 export * from './luck.ts'
 export * from './lottery.ts'
 export * from './membership.ts'
+export * from './groupon.ts'

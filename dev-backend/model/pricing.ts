@@ -19,6 +19,7 @@ import {
 import { ADDRESS_GONE, ownAddress } from './addresses.ts'
 import { couponDiscount, couponProblem, findCoupon, type CouponLine } from './coupons.ts'
 import { checkLines, runningActivityOf, type ActivityRow, type GoodsRow } from './goods.ts'
+import { priceGrouponLines } from './groupon.ts'
 import { centsOf, yuan } from './money.ts'
 import type { BackendState } from './state.ts'
 
@@ -31,6 +32,8 @@ export interface PricingInput {
   address_id: number
   coupons_id: number
   order_type: string
+  /** the order's extras; a group buy names its team there */
+  ext_data?: Record<string, unknown>
 }
 
 export interface PricedLine {
@@ -125,6 +128,7 @@ export function priceOrder(state: BackendState, userId: number, input: PricingIn
   )
   const lines = checked.map((c, i) => priceLine(state, list[i]!, c.goods, c.sku, c.goods_num, isScore, nowSec))
   checkLimits(lines)
+  if (!isScore) priceGrouponLines(state, userId, lines, input.ext_data, nowSec)
 
   const address = input.address_id ? ownAddress(state, userId, input.address_id) : undefined
   if (input.address_id && !address) refuse(ADDRESS_GONE)

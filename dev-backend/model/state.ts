@@ -42,6 +42,7 @@ import { userSeeds, type UserPart } from './users.ts'
 import { walletSeeds, type WalletPart } from './wallet.ts'
 import { scoreGoodsSeeds, type ScoreGoodsPart } from './scoreGoods.ts'
 import { membershipSeeds, type MembershipPart } from './membership.ts'
+import { grouponSeeds, type GrouponPart } from './groupon.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -111,7 +112,8 @@ export interface BackendState
     ChatPart,
     LuckPart,
     LotteryPart,
-    MembershipPart {}
+    MembershipPart,
+    GrouponPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -155,6 +157,8 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...luckSeeds,
   ...lotterySeeds,
   ...membershipSeeds,
+  // after the orders and users: the seed teams hold the demo user's orders
+  ...grouponSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

@@ -15,6 +15,7 @@ import {
   recordView,
   salesOf,
   stockOf,
+  teamBuyers,
   templatesForGoods,
   type BackendState,
   type GoodsRow,
@@ -89,8 +90,12 @@ export function register(r: Registry): void {
           sales: salesOf(g),
           sku_price: g.sku_price.map((s) => ({ ...s, price: a.prices[s.id] ?? s.price })),
         }
-        // the group-buy block shows who bought lately
-        return withBuyers ? { ...row, buyer: state.users.map((u) => ({ avatar: u.avatar, nickname: u.nickname })) } : row
+        if (a.type === 'groupon') {
+          row.groupon_price = row.price
+          row.activity = { rules: { team_num: Number(a.rules.team_num) || 0 } }
+        }
+        // the group-buy block shows who joined its teams lately
+        return withBuyers ? { ...row, buyers: teamBuyers(state, g.id) } : row
       })
     return ok({ ...activityView(a, now), goods: { data: rows } })
   })

@@ -36,8 +36,9 @@ import { register as seckill } from './seckill.ts'
 import { register as luck } from './luck.ts'
 import { register as lottery } from './lottery.ts'
 import { register as membership } from './membership.ts'
+import { register as groupon } from './groupon.ts'
 
-const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -26,6 +26,7 @@ function pricingInput(params: Record<string, unknown>): PricingInput {
     address_id: int(params.address_id, 0),
     coupons_id: int(params.coupons_id, 0),
     order_type: str(params.order_type),
+    ext_data: record(params.ext_data),
   }
 }
 

@@ -15,8 +15,11 @@ export interface ActivityGoods {
   stock: number
   sales: number
   sku_price: SkuPriceRow[]
+  /** a group buy's price and team size */
+  groupon_price?: string
+  activity?: { rules: { team_num?: number } }
   /** with `need_buyer`: who bought lately */
-  buyer?: { avatar: string; nickname: string }[]
+  buyers?: { avatar: string }[]
 }
 
 /** The `data` of "goods.activity". */

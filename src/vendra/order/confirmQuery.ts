@@ -87,13 +87,16 @@ export function sameLine(a: { goods_id: unknown; sku_price_id: unknown }, b: { g
 }
 
 export function pricingParams(q: ConfirmQuery, lines: ConfirmGoodsLine[], addressId: number): OrderPricingParams {
-  return {
+  const params: OrderPricingParams = {
     goods_list: lines,
     from: q.from,
     address_id: addressId || 0,
     coupons_id: q.couponId,
     order_type: q.orderType ?? 'benefits',
   }
+  // a group buy is priced at the activity's price, and its team checked, before the order too
+  if (q.grouponBuyType === 'groupon') params.ext_data = { buy_type: 'groupon', groupon_id: q.grouponId }
+  return params
 }
 
 /** The coupon request sends the query's order type exactly, and none when the query has none. */

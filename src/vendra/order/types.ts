@@ -200,6 +200,8 @@ export type OrderPricingParams = {
   address_id: number
   coupons_id: number
   order_type?: string
+  /** a group buy prices at the activity's price: the preview names it as creation does */
+  ext_data?: { buy_type?: string; groupon_id?: number }
 }
 
 /** What "order.createOrder" is sent. */
@@ -222,7 +224,7 @@ export type PrepayReply = 'no_openid' | { pay_data: unknown; [key: string]: unkn
 declare module '../request/types' {
   interface ApiKeyShapes {
     'order.pre': KeyShape<OrderPricingParams, OrderPreview>
-    'order.coupons': KeyShape<OrderPricingParams, OrderCouponRow[]>
+    'order.coupons': KeyShape<Omit<OrderPricingParams, 'ext_data'>, OrderCouponRow[]>
     'order.createOrder': KeyShape<OrderCreateParams, CreatedOrder>
     'order.detail': KeyShape<{ id: number | string }, OrderRecord>
     /** `openid` only when one is stored */

@@ -219,7 +219,7 @@ export const API_KEY_PARAMS = {
   'category.info': ['id'],
   'category.detail': ['id'],
 
-  'order.pre': ['goods_list', 'from', 'address_id', 'coupons_id', 'order_type'],
+  'order.pre': ['goods_list', 'from', 'address_id', 'coupons_id', 'order_type', 'ext_data'],
   'order.coupons': ['goods_list', 'from', 'address_id', 'coupons_id', 'order_type'],
   'order.createOrder': ['order_type', 'goods_list', 'from', 'address_id', 'coupons_id', 'remark', 'ext_data'],
   'order.detail': ['id'],
