@@ -140,6 +140,13 @@ const NAMES: Record<string, Look> = {
   seckill_y_bg: { label: '秒杀', glyph: 'ticket' },
   groupon_x_bg: { label: '拼团', glyph: 'person' },
   groupon_y_bg: { label: '拼团', glyph: 'person' },
+  base_group_avatar: { label: '待邀请', glyph: 'person', form: 'avatar' },
+  groupon_top1: { label: 'TOP1', glyph: 'crown', form: 'badge' },
+  groupon_top2: { label: 'TOP2', glyph: 'crown', form: 'badge' },
+  groupon_top3: { label: 'TOP3', glyph: 'crown', form: 'badge' },
+  group_state_succeed: { label: '拼团成功', glyph: 'star', form: 'badge' },
+  group_state_failed: { label: '拼团失败', glyph: 'box', form: 'badge' },
+  empty_groupon: { label: '暂无拼团', glyph: 'person' },
   goods_hot_tag: { label: '热卖', glyph: 'star' },
   // customer service
   'default-chat-avatar': { label: '用户', glyph: 'person' },
@@ -217,6 +224,7 @@ const FOLDERS: Record<string, Look & { form: Form }> = {
   luck: { label: '免费拿', glyph: 'gift', form: 'square' },
   comment: { label: '买家秀', glyph: 'picture', form: 'square' },
   detail: { label: '收藏', glyph: 'heart', form: 'tab' },
+  group: { label: '拼团', glyph: 'person', form: 'badge' },
 }
 
 /** A stable number of a text, for colours and forms that follow from a name. */
