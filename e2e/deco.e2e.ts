@@ -27,7 +27,7 @@ test('page 101: the title and every block in order; a banner, a grid cell, the h
   const order = await v.locator('.custom-view > [class^="vd-"]').evaluateAll((els) => els.map((e) => e.classList[0]))
   expect(order).toEqual([
     'vd-banner', 'vd-search', 'vd-grid-swiper', 'vd-hot-goods', 'vd-hot-goods',
-    'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-coupon', 'vd-seckill',
+    'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-coupon', 'vd-seckill', 'vd-groupon-block',
     'vd-richtext', 'vd-richtext', 'vd-cell', 'vd-grid', 'vd-title-card', 'vd-category-tabs',
   ])
   // the ended flash sale is absent; the hostile article shows its text and runs nothing

@@ -104,6 +104,7 @@ describe('decorated page: the block table', () => {
     expect(named('vdAdv')[0]!.props('detail')).toMatchObject({ style: 2 })
     expect(named('vdCoupon')[0]!.props('detail')).toEqual({ ids: '1' })
     expect(named('vdSeckill')[0]!.props('detail')).toEqual({ id: 1 })
+    expect(named('vdGroupon')[0]!.props('detail')).toEqual({ id: 2 })
     expect(named('vdRichtext')[0]!.props('richId')).toBe(55)
     expect(named('vdCell')[0]!.props('list')).toHaveLength(1)
     expect(named('vdTitleCard')[0]!.props()).toMatchObject({ title: '推荐', bgImage: '/imgs/deco/t.png', titleColor: '#fff' })
@@ -111,8 +112,8 @@ describe('decorated page: the block table', () => {
     // the grid-list shows its own cells; the last menu is drawn once, no tail grid
     expect(named('vdGrid').map((c) => c.findAll('.vd-grid__cell').length)).toEqual([1])
     expect(page().findAll('.vd-grid-swiper__name').map((n) => n.text())).toEqual(['签到', '末尾'])
-    // in page order; the unknown type, the unregistered ones and the block without content draw nothing
-    const order = ['vdBanner', 'vdSearch', 'vdGridSwiper', 'vdHotGoods', 'vdAdv', 'vdCoupon', 'vdSeckill', 'vdRichtext', 'vdCell', 'vdGrid', 'vdTitleCard', 'vdGridSwiper', 'vdCategoryTabs']
+    // in page order; the unknown type, the unregistered one and the block without content draw nothing
+    const order = ['vdBanner', 'vdSearch', 'vdGridSwiper', 'vdHotGoods', 'vdAdv', 'vdCoupon', 'vdSeckill', 'vdGroupon', 'vdRichtext', 'vdCell', 'vdGrid', 'vdTitleCard', 'vdGridSwiper', 'vdCategoryTabs']
     expect(drawnNames().filter((n) => order.includes(n))).toEqual(order)
     expect(named('vdBanner')).toHaveLength(1)
     expect(errors).toEqual([])

@@ -32,6 +32,7 @@ const blocks = new Map<string, BlockEntry>([
   ['adv', { component: lazy(() => import('./vd-adv.vue')), props: whole }],
   ['coupons', { component: lazy(() => import('./vd-coupon.vue')), props: whole }],
   ['seckill', { component: lazy(() => import('./vd-seckill.vue')), props: whole }],
+  ['groupon', { component: lazy(() => import('./vd-groupon.vue')), props: whole }],
   ['rich-text', { component: lazy(() => import('./vd-richtext.vue')), props: (c) => ({ richId: c.id }) }],
   ['nav-list', { component: lazy(() => import('./vd-cell.vue')), props: (c) => ({ list: c.list }) }],
   // its own list, drawn by the grid (the page draws no grid after its blocks)
@@ -42,7 +43,7 @@ const blocks = new Map<string, BlockEntry>([
   ],
 ])
 
-/** The block types a decorated page knows; "groupon" and "order-card" come with their own features. */
+/** The block types a decorated page knows; "order-card" comes with its own feature. */
 export const BLOCK_TYPES = [
   'banner',
   'search',
