@@ -32,7 +32,7 @@ function testRoutes(r: Registry) {
     if (params.id === 'crash') throw new Error('boom')
     return ok({ id: params.id })
   })
-  r.defineKey('store.apply', { auth: true, looseParams: true }, ({ params }) => ok(params))
+  r.defineKey<ApiKey, true>('store.apply', { auth: true, looseParams: true }, ({ params }) => ok(params))
   r.defineDirect<string, true>('POST', LUCK_PATH, { auth: true }, ({ params, files, user }) => {
     luckHandler(user.id)
     return ok({ params, files: Object.keys(files) })

@@ -11,7 +11,7 @@ import { tokenFromHeader, userByToken } from './auth.ts'
 import { DroppedConnection, faultReply, takeFault, wait, type FaultRule } from './faults.ts'
 import { maskSecrets, parseRequest, ParamsError, type Params } from './params.ts'
 import { drawPicture } from './pictures.ts'
-import { ADDON_BASE, Registry, type BackendRuntime, type RegisterFn, type Route } from './registry.ts'
+import { ADDON_BASE, MAP_SERVICE_BASE, Registry, type BackendRuntime, type RegisterFn, type Route } from './registry.ts'
 import type { ApiReply } from '../src/vendra/request/types.ts'
 import { fail, NOT_LOGGED_IN, ReplyError } from './reply.ts'
 import { registerRoutes } from './routes/index.ts'
@@ -200,6 +200,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
   app.use('/api/*', receive)
   app.use('/addons/*', receive)
+  app.use(`${MAP_SERVICE_BASE}*`, receive)
 
   const answer = (route: Route) => async (c: Context<AppEnv>) => {
     const call = c.get('call')

@@ -108,6 +108,9 @@ export interface WebPageRoute {
   handler: WebPageHandler
 }
 
+/** The prefix of the map provider's web-service paths. */
+export const MAP_SERVICE_BASE = '/v3/'
+
 /** The prefix of every api key path: API_URL without the origin. */
 export const ADDON_BASE = '/addons/vendra/'
 
@@ -162,6 +165,17 @@ export class Registry {
       looseParams: true,
       handler: handler as unknown as Handler<boolean>,
     })
+  }
+
+  /**
+   * Answers a path of the map provider's web service ("/v3/geocode/regeo"), which the app
+   * calls on its own origin (`VITE_MAP_ORIGIN`, pointed at the stand-in in local runs and
+   * tests). Its replies are the provider's own records, so the handler returns a Response.
+   */
+  defineMapService(path: string, handler: Handler<false, never>): void {
+    if (!path.startsWith(MAP_SERVICE_BASE)) throw new Error(`map service path "${path}" must start with ${MAP_SERVICE_BASE}`)
+    if (this.directs.some((d) => d.method === 'GET' && d.path === path)) throw new Error(`GET ${path} is defined twice`)
+    this.directs.push({ name: path, method: 'GET', path, auth: false, looseParams: true, handler: handler as unknown as Handler<boolean> })
   }
 
   /** Adds a test control at `/__test<path>`; it exists only in a backend started for tests. */

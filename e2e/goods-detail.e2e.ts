@@ -141,7 +141,8 @@ test('"复制链接" gives the goods\' link: opened by another user, it lands on
   await other.goto(link)
   await expect(other.locator('.vd-frame:not([inert]) .goods-detail__title')).toHaveText(DETAIL.showcase)
   await expect
-    .poll(async () => (await state(page)).shares)
+    // the seeded shares are the other user's
+    .poll(async () => (await state(page)).shares.filter((s: { share_user_id: number }) => s.share_user_id === DEMO_USER_ID))
     .toEqual([expect.objectContaining({ share_user_id: DEMO_USER_ID, user_id: OTHER_USER_ID, page: '/pages/goods/detail', page_id: id })])
   await other.context().close()
 })

@@ -19,6 +19,7 @@ const env = {
   E2E_PORT: port,
   VITE_BASE_URL: origin,
   VITE_IMG_URL: origin,
+  VITE_MAP_ORIGIN: origin,
   VITE_OUTSIDE_GOODS_PAGE: `${origin}/outside/jd/product`,
   // the customer-service add-on is served by the same stand-in
   VITE_KEFU_BASE: `127.0.0.1:${port}`,

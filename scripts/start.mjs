@@ -91,6 +91,7 @@ if (!process.argv.includes('--backend-only')) {
   run('vite', [viteBin, '--host', APP_HOST, '--port', String(APP_PORT), '--strictPort'], {
     VITE_BASE_URL: backendUrl,
     VITE_IMG_URL: backendUrl,
+    VITE_MAP_ORIGIN: backendUrl,
     // the stand-in's fixture page stands for the outside product page
     VITE_OUTSIDE_GOODS_PAGE: `${backendUrl}/outside/jd/product`,
     VITE_KEFU_BASE: `127.0.0.1:${settings.port}`,

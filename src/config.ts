@@ -18,6 +18,8 @@ export const PAYMENT_NOTIFY_URL = `${BASE_URL}/api/pay/notify`
 export const IMG_URL: string = trimSlash(env.VITE_IMG_URL || 'https://img.tavrin.example')
 /** Web-service key of the map provider. */
 export const MAP_KEY: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abcdef'
+/** Origin of the map provider's web service (reverse geocoding), no trailing "/". */
+export const MAP_ORIGIN: string = trimSlash(env.VITE_MAP_ORIGIN || 'https://restapi.amap.com')
 export const HAS_LIVE = false
 
 // Advertising slots and interactive-ad entries: opaque ids of the ad account.

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_IMG_URL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_ORIGIN?: string
   readonly VITE_APP_REFUND?: string
   readonly VITE_PHONE_NUMBER?: string
   readonly VITE_REFUND_PHONE?: string

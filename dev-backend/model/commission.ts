@@ -93,25 +93,10 @@ const LOG_SEEDS: { ago: number; remark: string; oper_type: string; avatar?: stri
   { ago: 12 * DAY, remark: '成为分销商', oper_type: 'system' },
 ]
 
+// the earnings of the team members who are agents themselves
+const MEMBER_INCOME = ['356.20', '88.80', '45.10', '12.00']
+
 export const commissionSeeds: SeedsOf<CommissionPart> = {
-  agents: () => [
-    {
-      user_id: OTHER_USER_ID,
-      status: 'normal',
-      agent_form: true,
-      total_income: '128.50',
-      delay_money: '12.00',
-      agent_level: { name: '初级分销商', image: '/imgs/commission/level_1.png' },
-      order_count: 6,
-      order_money: '842.00',
-      child_order_count: 9,
-      child_order_count_1: 7,
-      child_order_count_2: 2,
-      child_order_money: '1260.00',
-      child_order_money_1: '980.00',
-      child_order_money_2: '280.00',
-    },
-  ],
   // the other user was brought in by the demo user; twelve first-level members (two pages),
   // the first with 25 own members (three pages), the second with two, the rest with none
   team: ({ state, clock }) => {
@@ -131,6 +116,28 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
     rows.push(...Array.from({ length: 2 }, (_, i) => member(first[1]!.id, `二级成员${i + 1}`, i + 2, false)))
     return rows
   },
+  // seeded after the team: the members with a level are agents too, for the ranking
+  agents: ({ state }) => [
+    {
+      user_id: OTHER_USER_ID,
+      status: 'normal',
+      agent_form: true,
+      total_income: '128.50',
+      delay_money: '12.00',
+      agent_level: { name: '初级分销商', image: '/imgs/commission/level_1.png' },
+      order_count: 6,
+      order_money: '842.00',
+      child_order_count: 9,
+      child_order_count_1: 7,
+      child_order_count_2: 2,
+      child_order_money: '1260.00',
+      child_order_money_1: '980.00',
+      child_order_money_2: '280.00',
+    },
+    ...state.team
+      .filter((m) => m.parent_id !== DEMO_USER_ID && m.agent_level)
+      .map((m, i) => ({ ...blankAgent(m.id, 'normal'), agent_level: m.agent_level!, total_income: MEMBER_INCOME[i % MEMBER_INCOME.length]! })),
+  ],
   // fifteen entries over three weeks, three of them today, every state; amounts that need cents
   commissionRewards: ({ state, clock }) => {
     const now = clock.unixTime()

@@ -2,6 +2,7 @@
 
 import type { FaqItem, FeedbackForm } from '../../src/vendra/content/types.ts'
 import { FAQ_ITEMS } from '../data/content.ts'
+import { seedShares } from '../data/shares.ts'
 import { nextId } from './ids.ts'
 import type { BackendState, SeedsOf } from './state.ts'
 
@@ -34,7 +35,7 @@ export interface ContentPart {
 
 export const contentSeeds: SeedsOf<ContentPart> = {
   feedbacks: () => [],
-  shares: () => [],
+  shares: (ctx) => seedShares(ctx),
   faqItems: () => FAQ_ITEMS.map((item) => ({ ...item })),
 }
 

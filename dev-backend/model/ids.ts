@@ -103,6 +103,7 @@ const SEQUENCES = {
   vipRefunds: [],
   groupons: [],
   grouponMembers: [],
+  storeApplications: [],
 } satisfies Record<string, readonly number[]>
 
 export type IdSequence = keyof typeof SEQUENCES

@@ -43,6 +43,9 @@ import { walletSeeds, type WalletPart } from './wallet.ts'
 import { scoreGoodsSeeds, type ScoreGoodsPart } from './scoreGoods.ts'
 import { membershipSeeds, type MembershipPart } from './membership.ts'
 import { grouponSeeds, type GrouponPart } from './groupon.ts'
+import { agentApplySeeds, type AgentApplyPart } from './agentApply.ts'
+import { promotionSeeds, type PromotionPart } from './promotion.ts'
+import { storeApplySeeds, type StoreApplyPart } from './storeApply.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -113,7 +116,10 @@ export interface BackendState
     LuckPart,
     LotteryPart,
     MembershipPart,
-    GrouponPart {}
+    GrouponPart,
+    AgentApplyPart,
+    PromotionPart,
+    StoreApplyPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -159,6 +165,9 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...membershipSeeds,
   // after the orders and users: the seed teams hold the demo user's orders
   ...grouponSeeds,
+  ...agentApplySeeds,
+  ...promotionSeeds,
+  ...storeApplySeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

@@ -37,8 +37,12 @@ import { register as luck } from './luck.ts'
 import { register as lottery } from './lottery.ts'
 import { register as membership } from './membership.ts'
 import { register as groupon } from './groupon.ts'
+import { register as agentApply } from './agentApply.ts'
+import { register as promotion } from './promotion.ts'
+import { register as storeApply } from './storeApply.ts'
+import { register as geocode } from './geocode.ts'
 
-const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon, agentApply, promotion, storeApply, geocode]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

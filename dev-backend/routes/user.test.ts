@@ -43,7 +43,9 @@ describe('common.shareAdd', () => {
   ])('%s', async (_name, spm, code, recorded) => {
     expect((await call('common.shareAdd', { spm })).code).toBe(code)
     await call('common.shareAdd', { spm })
-    expect(app.state.shares).toHaveLength(recorded)
-    if (recorded) expect(app.state.shares[0]).toMatchObject({ share_user_id: OTHER_USER_ID, user_id: DEMO_USER_ID })
+    // the seeded shares were opened through no code
+    const made = app.state.shares.filter((s) => s.spm === spm)
+    expect(made).toHaveLength(recorded)
+    if (recorded) expect(made[0]).toMatchObject({ share_user_id: OTHER_USER_ID, user_id: DEMO_USER_ID })
   })
 })

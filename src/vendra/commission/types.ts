@@ -117,6 +117,66 @@ export interface OrderLogReply {
   orders: PagedList<CommissionOrderRow>
 }
 
+/** One field of the agent application form: its kind, its label and its value. */
+export interface ApplyField {
+  /** "input", "number", "image"; other kinds are shown as text and carry no rule */
+  type: string
+  /** the label */
+  name?: string
+  /** text, or the stored path of an "image" field's picture */
+  value: unknown
+  [extra: string]: unknown
+}
+
+/** The `data` of "commission.form". */
+export interface CommissionForm {
+  apply_info: ApplyField[]
+  /** HTML of the application agreement; consent is asked only when it is set */
+  apply_protocol?: string | null
+  /** the form may be submitted now */
+  apply_status?: unknown
+  background_image?: string
+}
+
+/** One goods that pays commission, a row of "commission.goods". */
+export interface PromotedGoodsRow {
+  /** the goods id, for its page and its share */
+  id: number
+  /** names the row in the list */
+  goods_id: number
+  image: string
+  title: string
+  subtitle: string
+  price: string
+  original_price: string
+  /** yuan */
+  commission_money: string
+}
+
+/** One agent of "commission.ranking", in rank order. */
+export interface RankingRow {
+  id: number
+  avatar: string
+  nickname: string
+  agent_level: { name: string; image: string } | null
+  /** yuan */
+  total_income: string
+}
+
+/** The kinds of share of the share log: the own invitation, a goods, a group buy. */
+export type ShareLogType = 'index' | 'goods' | 'groupon'
+
+/** One entry of "commission.shareLog": someone opened the caller's share. */
+export interface ShareLogRow {
+  id: number
+  user: { avatar: string; nickname: string }
+  type_data: { image: string } | null
+  msg: string
+  /** Unix seconds */
+  createtime: number
+  type: ShareLogType
+}
+
 declare module '../request/types' {
   interface ApiKeyShapes {
     'commission.auth': KeyShape<NoParams, AgentStatusReply>
@@ -124,5 +184,10 @@ declare module '../request/types' {
     'commission.rewardLog': KeyShape<{ date: string; type: RewardTab; page: number }, RewardLogReply>
     'commission.orderLog': KeyShape<{ date: string; type: OrderLogTab; page: number }, OrderLogReply>
     'commission.log': KeyShape<{ page: number; per_page: number }, PagedList<CommissionLogRow>>
+    'commission.form': KeyShape<NoParams, CommissionForm>
+    'commission.apply': KeyShape<{ data: ApplyField[] }, null>
+    'commission.goods': KeyShape<{ page: number }, PagedList<PromotedGoodsRow>>
+    'commission.ranking': KeyShape<{ page: number }, PagedList<RankingRow>>
+    'commission.shareLog': KeyShape<{ type: ShareLogType | 'all'; page: number }, PagedList<ShareLogRow>>
   }
 }

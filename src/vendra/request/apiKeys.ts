@@ -111,6 +111,7 @@ export const ApiKeyTable = {
   'commission.orderLog': { path: 'api/commission/orderLog', method: 'POST' }, // distribution orders by state and dates
   'commission.goods': { path: 'api/commission/goods', method: 'POST' }, // goods that pay commission, paged
   'commission.ranking': { path: 'api/commission/ranking', method: 'POST' }, // agent ranking, paged
+  'commission.shareLog': { path: 'api/commission/shareLog', method: 'POST' }, // who opened the agent's shares, paged
 
   // store: store centre and store application
   'store.info': { path: 'api/store/info', method: 'POST' }, // one store
@@ -261,6 +262,7 @@ export const API_KEY_PARAMS = {
   'commission.orderLog': ['date', 'type', 'page'],
   'commission.goods': ['page'],
   'commission.ranking': ['page'],
+  'commission.shareLog': ['type', 'page'],
 
   'store.info': ['store_id'],
   'store.order': ['date_type', 'date', 'type', 'page', 'store_id'],
