@@ -1,8 +1,9 @@
 // The modal dialog and the action sheet, loaded on first use (see dialogs.ts).
 import { createApp, h, ref, watch } from 'vue'
-import { ActionSheet, showDialog as vantShowDialog, closeDialog, type DialogOptions } from 'vant'
+import { ActionSheet, Dialog, Field, showDialog as vantShowDialog, closeDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
+import 'vant/es/field/style/index.mjs'
 import type { ActionSheetOptions } from './dialogs'
 import { stack } from './navigation/stack'
 
@@ -63,6 +64,57 @@ export function openActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),
+    })
+    app.mount(host)
+  })
+}
+
+/** A dialog with one text field: resolves with the text on "确定", null on "取消" or a change of page. */
+export function openTextPrompt(title: string, placeholder: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const text = ref('')
+    let done = false
+    const stopWatching = watch(topPageId, () => finish(null))
+    const finish = (value: string | null) => {
+      if (done) return
+      done = true
+      stopWatching()
+      show.value = false
+      resolve(value)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(
+          Dialog,
+          {
+            show: show.value,
+            title,
+            showCancelButton: true,
+            confirmButtonText: '确定',
+            cancelButtonText: '取消',
+            zIndex: NATIVE_WINDOW_Z,
+            teleport: 'body',
+            closeOnPopstate: false,
+            class: 'platform-text-prompt',
+            onConfirm: () => finish(text.value),
+            onCancel: () => finish(null),
+          },
+          {
+            default: () =>
+              h(Field, {
+                modelValue: text.value,
+                placeholder,
+                'onUpdate:modelValue': (v: string) => (text.value = v),
+              }),
+          },
+        ),
     })
     app.mount(host)
   })

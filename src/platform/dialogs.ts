@@ -9,7 +9,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import { setChooser, type Choice } from './driver'
+import { setChooser, setTextAsker, type Choice } from './driver'
 import { onPageLeave, topPage, type PageInstance } from './navigation/stack'
 import './dialogs.css'
 
@@ -227,3 +227,10 @@ export async function chooseOutcome<O extends string>(title: string, choices: Ch
 // A person running the app locally picks the outcome of a stand-in from a sheet;
 // unit tests take the stand-ins' default outcomes instead.
 if (!import.meta.env.VITEST) setChooser(chooseOutcome)
+
+/** The prompt of a stand-in that hands out a text a person types (the scanner). */
+export async function promptText(title: string, placeholder: string): Promise<string | null> {
+  const { openTextPrompt } = await sheets()
+  return openTextPrompt(title, placeholder)
+}
+if (!import.meta.env.VITEST) setTextAsker(promptText)

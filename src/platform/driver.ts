@@ -22,6 +22,21 @@ export function setChooser(fn: Chooser | null): void {
   chooser = fn
 }
 
+/** Asks a person to type a text (a scanned code); null when they cancel. */
+export type TextAsker = (title: string, placeholder: string) => Promise<string | null>
+
+let textAsker: TextAsker | null = null
+
+/** The dialogs module installs the prompt; without one nobody is asked. */
+export function setTextAsker(fn: TextAsker | null): void {
+  textAsker = fn
+}
+
+/** The text a person types; null when they cancel, undefined when nobody can be asked. */
+export async function askText(title: string, placeholder: string): Promise<string | null | undefined> {
+  return textAsker ? textAsker(title, placeholder) : undefined
+}
+
 export interface Driver<O extends string> {
   /** queue outcomes for the next operations, in order */
   script(...outcomes: O[]): void
