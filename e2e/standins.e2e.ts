@@ -40,9 +40,9 @@ const DRIVERS: [string, string, string, string, string][] = [
   ['runtime.driver.openApp', '模拟打开应用', '打开成功', 'opened', 'failed'],
   ['permission.driver', '模拟权限', '允许', 'granted', 'denied'],
   ['location.driver.position', '模拟定位', '定位成功', 'ok', 'fail'],
-  ['location.driver.choose', '模拟选择位置', '选择', 'ok', 'cancel'],
+  ['location.driver.choose', '模拟选择位置', '人民广场', 'place0', 'cancel'],
   ['media.driver', '模拟选择图片', '选择', 'pick', 'cancel'],
-  ['scan.driver', '模拟扫码', '扫码成功', 'ok', 'cancel'],
+  ['scan.driver', '模拟扫码', '输入扫到的内容', 'ok', 'cancel'],
 ]
 
 test('each stand-in sheet answers a choice once and a dismissal once', async ({ page }) => {
@@ -106,4 +106,33 @@ test('a sheet left open does not follow the user to another page', async ({ page
   await page.evaluate(() => (window as any).__platform.navigation.navigateTo('/pages/public/about/about'))
   await staysClosed(page)
   expect(await answer(page)).toBe('cancel')
+})
+
+test('a person types the scanned text at the scanner\'s prompt, and picks one of the preset places', async ({ page }) => {
+  await page.goto('/#/pages/public/faq')
+  await appReady(page)
+  const ask = (module: 'scan' | 'location') =>
+    page.evaluate((m) => {
+      const p = (window as any).__platform
+      ;(window as any).__answer = undefined
+      const call = m === 'scan' ? p.scan.scanCode() : p.location.chooseLocation()
+      call.then((r: unknown) => ((window as any).__answer = r), (e: Error) => ((window as any).__answer = e.message))
+    }, module)
+  const result = () => page.evaluate(() => (window as any).__answer)
+
+  await ask('scan')
+  await sheet(page).getByText('输入扫到的内容', { exact: true }).click()
+  const prompt = page.locator('.platform-text-prompt')
+  await prompt.locator('input').fill('A1,B2')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect.poll(result).toEqual({ result: 'A1,B2' })
+
+  await ask('scan')
+  await sheet(page).getByText('输入扫到的内容', { exact: true }).click()
+  await prompt.getByRole('button', { name: '取消' }).click()
+  await expect.poll(result).toBe('scanCode:fail cancel')
+
+  await ask('location')
+  await sheet(page).getByText('西湖文化广场', { exact: true }).click()
+  await expect.poll(result).toMatchObject({ name: '西湖文化广场', latitude: 30.2741, longitude: 120.1551 })
 })

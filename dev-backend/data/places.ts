@@ -1,7 +1,7 @@
 // The map service's answers for the places the location stand-in offers; Shanghai is a
 // province-level city, so its `city` comes empty (a list, as the provider sends it).
 
-import { PRESET_PLACES } from '../../src/platform/location.ts'
+import { PRESET_PLACES } from '../../src/platform/places.ts'
 
 export interface PlaceAnswer {
   latitude: number

@@ -5,7 +5,7 @@ import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { saveUpload, uploadPath } from '../model/uploads.ts'
 import { mapKey, REGEO_PATH } from './geocode.ts'
-import { PRESET_PLACES } from '../../src/platform/location.ts'
+import { PRESET_PLACES } from '../../src/platform/places.ts'
 
 const NOW = Date.UTC(2024, 2, 5, 4, 0, 0)
 

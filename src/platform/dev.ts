@@ -9,10 +9,10 @@ import { pushDriver } from './push'
 import { runtimeDriver, appState } from './runtime'
 import { systemDriver } from './system'
 import { permissionDriver } from './permission'
-import { locationDriver } from './location'
+import { chooseLocation, locationDriver } from './location'
 import { albumDriver, mediaDriver } from './media'
 import { copiedText, getClipboardData } from './clipboard'
-import { scanDriver } from './scan'
+import { scanCode, scanDriver } from './scan'
 import { phoneDriver } from './phone'
 import { vibrateDriver } from './vibrate'
 import { shownToasts, openModals, waitingBoxes } from './dialogs'
@@ -72,10 +72,10 @@ export function installDevPlatform(extra: Record<string, unknown> = {}): void {
       runtime: { driver: runtimeDriver, appState },
       system: { driver: systemDriver },
       permission: { driver: permissionDriver },
-      location: { driver: locationDriver },
+      location: { driver: locationDriver, chooseLocation },
       media: { driver: mediaDriver, album: albumDriver },
       clipboard: { copied: copiedText, read: getClipboardData },
-      scan: { driver: scanDriver },
+      scan: { driver: scanDriver, scanCode },
       phone: { driver: phoneDriver },
       vibrate: { driver: vibrateDriver },
       dialogs: { shownToasts, openModals, waitingBoxes },
