@@ -14,7 +14,9 @@ export function mapKey(env: Record<string, string | undefined> = process.env): s
 
 const LOCATION = /^(-?\d{1,3}(?:\.\d{1,8})?),(-?\d{1,2}(?:\.\d{1,8})?)$/
 
-const failure = (info: string, infocode: string) => Response.json({ status: '0', info, infocode })
+// built with `new Response` (not Response.json), so that the server's own Response class is the one answering
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json; charset=utf-8' } })
+const failure = (info: string, infocode: string) => json({ status: '0', info, infocode })
 
 export function register(r: Registry): void {
   const key = mapKey()
@@ -25,7 +27,7 @@ export function register(r: Registry): void {
     const [lng, lat] = [Number(m[1]), Number(m[2])]
     const place = PLACE_ANSWERS.find((p) => Math.abs(p.longitude - lng) < 1e-4 && Math.abs(p.latitude - lat) < 1e-4)
     if (!place) return failure('NO_DATA', '30001')
-    return Response.json({
+    return json({
       status: '1',
       info: 'OK',
       infocode: '10000',
