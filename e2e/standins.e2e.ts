@@ -126,11 +126,15 @@ test('a person types the scanned text at the scanner\'s prompt, and picks one of
   await prompt.locator('input').fill('A1,B2')
   await prompt.getByRole('button', { name: '确定' }).click()
   await expect.poll(result).toEqual({ result: 'A1,B2' })
+  await expect(prompt).toHaveCount(0)
+  await staysClosed(page)
 
   await ask('scan')
   await sheet(page).getByText('输入扫到的内容', { exact: true }).click()
   await prompt.getByRole('button', { name: '取消' }).click()
   await expect.poll(result).toBe('scanCode:fail cancel')
+  await expect(prompt).toHaveCount(0)
+  await staysClosed(page)
 
   await ask('location')
   await sheet(page).getByText('西湖文化广场', { exact: true }).click()
