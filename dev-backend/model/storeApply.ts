@@ -2,7 +2,7 @@
 // "-1" rejected, "1" approved) is the backend's alone.
 
 import type { StoreApplication } from '../../src/vendra/merchant/types.ts'
-import { MOBILE_PATTERN } from '../../src/vendra/validate/validationRules.ts'
+import { LOGIN_MOBILE_TEST } from '../../src/vendra/validate/validationRules.ts'
 import { HOUR_VALUES, weekdayTitles } from '../../src/vendra/merchant/storeForm.ts'
 import { OTHER_USER_ID } from '../data/users.ts'
 import { json } from '../params.ts'
@@ -84,7 +84,7 @@ export function submitStoreApplication(state: BackendState, userId: number, para
   if (known?.status === '1') return '您的门店已审核通过'
   for (const [field, msg] of REQUIRED) if (!text(params[field])) return msg
   const phone = text(params.phone)
-  if (!MOBILE_PATTERN.test(phone)) return '手机号码不正确'
+  if (!LOGIN_MOBILE_TEST.test(phone)) return '手机号码不正确'
   const hours = /^(\d\d:\d\d) - (\d\d:\d\d)$/.exec(text(params.openhours))
   if (!hours || !HOUR_VALUES.includes(hours[1]!) || !HOUR_VALUES.includes(hours[2]!)) return '营业时间不正确'
   const weeks = text(params.openweeks).split(',')
