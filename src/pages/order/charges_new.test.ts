@@ -30,9 +30,10 @@ const couponsReply =
     return json({ code: 1, msg: '', data: rows })
   }
 
-async function openCharges(opts: { user?: number; fetch?: OpenAppOptions['fetch']; channels?: Record<string, number> } = {}) {
+async function openCharges(opts: { user?: number; fetch?: OpenAppOptions['fetch']; channels?: Record<string, number>; prepare?: () => void } = {}) {
   tb = startTestBackend()
   couponAsks = []
+  opts.prepare?.()
   if (opts.channels) {
     await tb.backend.request('/__test/recharge/channels', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(opts.channels) })
   }
@@ -101,6 +102,20 @@ describe('recharge: the pay tap', () => {
     expect(app.top()!.route).toBe('pages/order/charges_new')
     // the typed number stays
     expect((page().find('.charges__input').element as HTMLInputElement).value).toBe(mobile)
+  })
+
+  it.each<[string, () => void, boolean[]]>([
+    ['the decorated page refused', () => tb.fail('/addons/vendra/index/custom', 'code0'), [true, true]],
+    ['the ￥100 goods refused', () => tb.fail('goods.detail', 'code0'), [true, false]],
+  ])('%s: greyed tiles, no price, the pay tap refused before any check', async (_name, prepare, greyed) => {
+    await openCharges({ prepare })
+    expect(page().findAll('.charges__price').map((t) => t.classes('is-grey'))).toEqual(greyed)
+    expect(page().findAll('.charges__check')).toHaveLength(1) // the operator's
+    expect(page().find('.charges__pay').text()).toBe('￥0立即充值')
+    shownToasts.length = 0
+    await pay(YD)
+    expect(toasts()).toEqual(['商品信息加载失败，请稍后再试'])
+    expect(phoneChecks()).toEqual([])
   })
 
   it('only 联通 open: chosen on load, checked as "lt", then the confirmation', async () => {
