@@ -121,11 +121,16 @@ export function listGoods(state: BackendState, q: GoodsQuery, nowSec: number): G
 
 export const LONG_LIST_MAX = 1000
 
-/** A category of `count` plain goods under the mall, for measuring long lists; answers its id. */
-export function addLongList(state: BackendState, count: number): number {
-  const mall = categoryNamed(state, CATEGORY.mallRoot).id
-  const id = nextId(state, 'categories')
-  state.categories.push({ id, pid: mall, name: `长列表${id}`, image: '' })
+/**
+ * `count` plain goods for measuring long lists, in a new category under the mall or added to
+ * the category `into`; answers the category's id.
+ */
+export function addLongList(state: BackendState, count: number, into?: number): number {
+  let id = into
+  if (id === undefined) {
+    id = nextId(state, 'categories')
+    state.categories.push({ id, pid: categoryNamed(state, CATEGORY.mallRoot).id, name: `长列表${id}`, image: '' })
+  }
   for (let i = 1; i <= count; i++) {
     const goodsId = nextId(state, 'goods')
     const tags = i % 4 === 0 ? ['满99减10'] : []

@@ -119,6 +119,16 @@ describe('goods lists', () => {
     expect((await refused.json()).code).toBe(0)
   })
 
+  it('the long-list control adds its goods to a category it is given, after the goods there', async () => {
+    const before = (await call('goods.lists', { page: 1, category_id: cat('snacks') })).data.total
+    const add = (body: object) => app.request('/__test/catalog/long-list', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await (await add({ count: 200, category_id: cat('snacks') })).json()).data).toEqual({ category_id: cat('snacks') })
+    const last = (await call('goods.lists', { page: Math.ceil((before + 200) / 10), category_id: cat('snacks') })).data
+    expect(last).toMatchObject({ total: before + 200 })
+    expect(last.data.at(-1).title).toBe('长列表商品200')
+    expect((await (await add({ count: 5, category_id: 99999 })).json()).code).toBe(0)
+  })
+
   it('refuses a sort order it does not know', async () => {
     expect(await call('goods.lists', { page: 1, order: 'hot' })).toEqual({ code: 0, msg: '排序方式不正确', data: null })
   })

@@ -74,11 +74,14 @@ export function register(r: Registry): void {
     return ok(null, '删除成功')
   })
 
-  // { count }: a new category of that many goods, for measuring a long goods list
+  // { count, category_id? }: that many goods in a new category, or added to that category, for
+  // measuring a long goods list
   r.defineTestControl('POST', '/catalog/long-list', ({ params, state }) => {
     const count = int(params.count)
     if (count === undefined || count < 1 || count > LONG_LIST_MAX) return fail(`count must be 1 to ${LONG_LIST_MAX}`)
-    return ok({ category_id: addLongList(state, count) })
+    const into = params.category_id === undefined ? undefined : int(params.category_id)
+    if (params.category_id !== undefined && !state.categories.some((c) => c.id === into)) return fail('分类不存在')
+    return ok({ category_id: addLongList(state, count, into) })
   })
 
   // { type }: the layout of the default style; no type leaves it out of the reply
