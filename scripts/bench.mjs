@@ -6,7 +6,10 @@
 // page's reply to the next frame; long tasks (over 50 ms) during it are counted.
 // Then the same for the two-column goods list at rows 10 and 190 (its page 2 and page 20):
 // from the reply to the frame that shows the page's first card, and the long tasks while the
-// page's cards are placed (one per 100 ms).
+// page's cards are placed (one per 100 ms), and whether the cards shown before are drawn again.
+// Then the discount list: the time its 100 rows take to be placed in the two columns.
+// Then decorated page 101: its first draw, and an append to its category tabs after row 200
+// (the cards shown before checked as for the goods list).
 // Then the goods page: a push to the goods with a description of 20 pictures until the frame
 // that shows its record, and the drawing of its poster until the picture is there.
 // Prints figures only: a benchmark, not a test.
@@ -99,6 +102,7 @@ async function control(path, body) {
   })
   const reply = await r.json()
   if (reply.code !== 1) throw new Error(`${path}: ${reply.msg}`)
+  return reply.data
 }
 
 const FRAME = '.vd-frame:not([inert])'
@@ -175,18 +179,35 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const GOODS_RUNS = 3
 const GOODS_POINTS = [10, 190]
 const CARD = `${FRAME} .vendra-goods-columns__column .vendra-goods-card`
+const GOODS_LIST = { columns: `${FRAME} .vendra-goods-columns`, card: CARD }
 const PLACE_ALL_MS = PAGE_ROWS * 100 + 300
 
-/** Scrolls the goods list to its end; times the reply to the frame that shows the first new card. */
-function goodsAppendOnce(page, have) {
+/**
+ * Scrolls the page to its end; times the reply to the frame that shows the first new card of
+ * `list` (its `columns` and their `card`s). The cards shown before are kept: after the page is
+ * placed, those no longer in the page, taken out and put back, or changed inside are counted
+ * (`redrawn`); none is the columns appending without rendering the rows shown again.
+ */
+function goodsAppendOnce(page, have, list = GOODS_LIST) {
   return page.evaluate(
-    async ({ frame, card, have, placeAll }) => {
+    async ({ frame, columns: columnsAt, card, have, placeAll }) => {
       const long = []
       const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
       observer.observe({ type: 'longtask' })
       performance.clearResourceTimings()
-      const columns = document.querySelector(`${frame} .vendra-goods-columns`)
-      const shown = new Promise((resolve) => {
+      const columns = document.querySelector(columnsAt)
+      const before = [...document.querySelectorAll(card)]
+      const shownBefore = new Set(before)
+      const redrawn = new Set()
+      const changes = new MutationObserver((records) => {
+        for (const r of records) {
+          const inside = (r.target.nodeType === Node.ELEMENT_NODE ? r.target : r.target.parentElement)?.closest('.vendra-goods-card')
+          if (shownBefore.has(inside)) redrawn.add(inside)
+          for (const gone of r.removedNodes) for (const c of before) if (gone === c || gone.contains?.(c)) redrawn.add(c)
+        }
+      })
+      changes.observe(columns, { childList: true, subtree: true, attributes: true, characterData: true })
+      const shown = new Promise((resolve, reject) => {
         const cards = new MutationObserver(() => {
           if (document.querySelectorAll(card).length > have) {
             cards.disconnect()
@@ -194,6 +215,7 @@ function goodsAppendOnce(page, have) {
           }
         })
         cards.observe(columns, { childList: true, subtree: true })
+        setTimeout(() => reject(new Error(`no card after row ${have} within 30 s`)), 30_000)
       })
       const scroller = document.querySelector(`${frame} .vd-frame__scroll`)
       scroller.scrollTo(0, scroller.scrollHeight)
@@ -201,11 +223,14 @@ function goodsAppendOnce(page, have) {
       // the rest of the page's cards, one per 100 ms
       await new Promise((r) => setTimeout(r, placeAll))
       observer.disconnect()
+      changes.disconnect()
+      const now = new Set(document.querySelectorAll(card))
+      for (const c of before) if (!now.has(c)) redrawn.add(c)
       const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/goods/lists'))
       if (!reply) throw new Error('no reply of the goods list was seen')
-      return { ms: at - reply.responseEnd, longTasks: long.length, cards: document.querySelectorAll(card).length }
+      return { ms: at - reply.responseEnd, longTasks: long.length, cards: now.size, kept: before.length, redrawn: redrawn.size }
     },
-    { frame: FRAME, card: CARD, have, placeAll: PLACE_ALL_MS },
+    { frame: FRAME, ...list, have, placeAll: PLACE_ALL_MS },
   )
 }
 
@@ -236,13 +261,140 @@ async function benchGoodsList(page, cdp) {
   console.log(`\nappend of one page (${PAGE_ROWS} goods) to the two-column goods list at ${CPU_SLOWDOWN}x CPU slowdown, ${GOODS_RUNS} runs`)
   console.log('ms from the reply to the frame that shows the first card of the page:')
   for (const [point, got] of samples) {
-    const ms = got.map((s) => s.ms)
-    const longTasks = got.reduce((n, s) => n + s.longTasks, 0)
-    console.log(
-      `  page ${String(point / PAGE_ROWS + 1).padStart(2)} after row ${String(point).padStart(3)}: median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
-        `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks while its cards are placed: ${longTasks})`,
-    )
+    console.log(`  page ${String(point / PAGE_ROWS + 1).padStart(2)} after row ${String(point).padStart(3)}: ${appendLine(got)}`)
   }
+}
+
+const sum = (xs, f) => xs.reduce((n, x) => n + f(x), 0)
+
+/** One point's appends: the times, the long tasks and the rows shown before that were drawn again. */
+function appendLine(got) {
+  const ms = got.map((s) => s.ms)
+  return (
+    `median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
+    `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks while its cards are placed: ${sum(got, (s) => s.longTasks)};` +
+    ` rows shown before drawn again: ${sum(got, (s) => s.redrawn)} of ${sum(got, (s) => s.kept)})`
+  )
+}
+
+const DECO_RUNS = 3
+const DECO_ROWS = 200
+const DECO_TABS = `${FRAME} .custom-view .vd-category-tabs`
+const DECO_LIST = { columns: `${DECO_TABS} .vendra-goods-columns`, card: `${DECO_TABS} .vendra-goods-card` }
+
+/**
+ * Decorated page 101's category tabs, their first tab given goods for more than DECO_ROWS
+ * rows: the page is scrolled to its end until DECO_ROWS rows are shown, then one more page
+ * is timed at the CPU slowdown, the rows shown before it checked for being drawn again.
+ */
+async function benchDecoAppend(page, cdp) {
+  await page.goto('/__test/blank')
+  await page.goto('/#/pages/index/view?id=101')
+  const name = `${DECO_TABS} .vd-category-tabs__name`
+  await page.waitForSelector(name, { state: 'attached', timeout: 30_000 })
+  const first = await page.evaluate((sel) => document.querySelector(sel)?.textContent, name)
+  const state = await (await fetch(`${origin}/__test/state`)).json()
+  const tab = state.data.categories.find((c) => c.name === first)
+  if (!tab) throw new Error(`decorated page: no category for its first tab "${first}"`)
+  await control('/catalog/long-list', { count: DECO_ROWS, category_id: tab.id })
+  const got = []
+  for (let run = 0; run < DECO_RUNS; run++) {
+    await page.goto('/__test/blank')
+    await page.goto('/#/pages/index/view?id=101')
+    await page.waitForFunction(({ card, want }) => document.querySelectorAll(card).length === want, { card: DECO_LIST.card, want: PAGE_ROWS }, { timeout: 30_000 })
+    let rows = PAGE_ROWS
+    while (rows < DECO_ROWS) {
+      const step = await goodsAppendOnce(page, rows, DECO_LIST)
+      rows += PAGE_ROWS
+      if (step.cards !== rows) throw new Error(`decorated page: ${step.cards} cards, not ${rows}`)
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const timed = await goodsAppendOnce(page, rows, DECO_LIST)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (timed.cards !== rows + PAGE_ROWS) throw new Error(`decorated page: ${timed.cards} cards, not ${rows + PAGE_ROWS}`)
+    got.push(timed)
+  }
+  console.log(`
+append of one page (${PAGE_ROWS} goods) to the category tabs of decorated page 101 at ${CPU_SLOWDOWN}x CPU slowdown, ${DECO_RUNS} runs`)
+  console.log('ms from the reply to the frame that shows the first card of the page:')
+  console.log(`  page ${DECO_ROWS / PAGE_ROWS + 1} after row ${DECO_ROWS}: ${appendLine(got)}`)
+}
+
+const DISCOUNT_RUNS = 3
+const DISCOUNT_ROWS = 100
+const DISCOUNT_CARD = `${FRAME} .discounts-list .vendra-goods-card`
+
+/**
+ * The discount list over DISCOUNT_ROWS goods (a quarter with discount tags), pushed from the
+ * FAQ at the CPU slowdown: from the reply of its first page to the frame that shows its
+ * last row, the page scrolled to its end as rows come so that every page is asked for.
+ * Its rows are placed one per 100 ms, so DISCOUNT_ROWS - 1 intervals are the least it takes.
+ */
+async function benchDiscounts(page, cdp) {
+  const { category_id } = await control('/catalog/long-list', { count: DISCOUNT_ROWS })
+  const state = await (await fetch(`${origin}/__test/state`)).json()
+  const ids = state.data.goods.filter((g) => g.category_ids.includes(category_id)).map((g) => g.id)
+  if (ids.length !== DISCOUNT_ROWS) throw new Error(`discount list: ${ids.length} goods, not ${DISCOUNT_ROWS}`)
+  const now = Math.floor(Date.now() / 1000)
+  const hash = `#/pages/activity/discounts/list?goods_ids=${ids.join(',')}&starttime=${now - 3600}&endtime=${now + 7200}`
+  const got = []
+  for (let run = 0; run < DISCOUNT_RUNS; run++) {
+    await page.goto('/__test/blank')
+    await page.goto('/#/pages/public/faq')
+    await page.waitForFunction((sel) => document.querySelector(sel)?.childElementCount === 10, `${FRAME} .vendra-paged-list__rows`, { timeout: 30_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    got.push(
+      await page.evaluate(
+        async ({ frame, card, hash, want, pages }) => {
+          const long = []
+          const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+          observer.observe({ type: 'longtask' })
+          performance.clearResourceTimings()
+          const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/goods/lists'))
+          const placed = []
+          let scrolling
+          const shown = new Promise((resolve, reject) => {
+            const cards = new MutationObserver(() => {
+              const n = document.querySelectorAll(card).length
+              if (n > placed.length) placed.push(...Array(n - placed.length).fill(performance.now()))
+              if (n >= want) {
+                cards.disconnect()
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+              }
+            })
+            cards.observe(document.body, { childList: true, subtree: true })
+            // the next page is asked for at the end of the list, as a user's scroll would
+            scrolling = setInterval(() => {
+              const scroller = document.querySelector(`${frame} .discounts-list`)?.closest('.vd-frame__scroll')
+              if (scroller && replies().length < pages) scroller.scrollTo(0, scroller.scrollHeight)
+            }, 50)
+            setTimeout(() => reject(new Error(`discount list: ${placed.length} of ${want} rows after 60 s`)), 60_000)
+          })
+          location.hash = hash
+          const at = await shown.finally(() => clearInterval(scrolling))
+          observer.disconnect()
+          const first = replies()[0]
+          if (!first) throw new Error('no reply of the discount list was seen')
+          const gaps = placed.slice(1).map((t, i) => t - placed[i])
+          return { ms: at - first.responseEnd, longTasks: long.length, slowest: Math.max(...gaps), replies: replies().length }
+        },
+        { frame: FRAME, card: DISCOUNT_CARD, hash, want: DISCOUNT_ROWS, pages: DISCOUNT_ROWS / PAGE_ROWS },
+      ),
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  const ms = got.map((s) => s.ms)
+  const least = (DISCOUNT_ROWS - 1) * 100
+  console.log(`
+placing ${DISCOUNT_ROWS} rows of the discount list in two columns at ${CPU_SLOWDOWN}x CPU slowdown, ${DISCOUNT_RUNS} runs (one row per 100 ms: at least ${least} ms)`)
+  console.log(
+    `  ms from the first page's reply to the frame that shows row ${DISCOUNT_ROWS}: median ${median(ms).toFixed(1)}, max ${Math.max(...ms).toFixed(1)}` +
+      `  (${ms.map((m) => m.toFixed(1)).join(' ')}); over the least: median ${(median(ms) - least).toFixed(1)}`,
+  )
+  console.log(
+    `  slowest step between two rows, ms: ${got.map((s) => s.slowest.toFixed(1)).join(' ')}; long tasks: ${sum(got, (s) => s.longTasks)};` +
+      ` pages asked for: ${got.map((s) => s.replies).join(' ')}`,
+  )
 }
 
 /** Decorated page 101 from a fresh load: the time until its blocks and its first tab's cards are drawn. */
@@ -410,7 +562,9 @@ try {
     )
   }
   await benchGoodsList(page, cdp)
+  await benchDiscounts(page, cdp)
   await benchDecoPage(page)
+  await benchDecoAppend(page, cdp)
   await benchChat(context, cdp, page)
   await benchGoodsPage(page, cdp)
   await stop(0)
