@@ -236,6 +236,21 @@ test('built-in: leaving the page closes the link, and no handshake follows', asy
 
 const kefu = (page: Page) => topPage(page).locator('.kefu')
 
+/** How far a scroller stands from its end once it has kept still for a few frames. */
+function restingDistanceToEnd(el: Element): Promise<number> {
+  return new Promise((resolve) => {
+    let last = el.scrollTop
+    let still = 0
+    const frame = () => {
+      still = el.scrollTop === last ? still + 1 : 0
+      last = el.scrollTop
+      if (still >= 5) resolve(el.scrollHeight - el.clientHeight - el.scrollTop)
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
 async function openKefu(page: Page, query = ''): Promise<void> {
   await push(page, `/pages/public/chat/index${query}`)
   await expect(kefu(page)).toBeVisible()
@@ -287,8 +302,11 @@ test.describe('add-on', () => {
     // the top of the conversation brings page 2 before the groups shown
     const groupsBefore = await kefu(page).locator('.kefu__group').count()
     const wrapper = kefu(page).locator('.kefu__wrapper')
-    // once the conversation has gone down to its end, the user scrolls back to the top
-    await expect.poll(() => wrapper.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(40)
+    // once the conversation has scrolled the agent's message into view and come to rest at its
+    // end, the user scrolls back to the top (a scroll to the top while the smooth scroll still
+    // runs is carried on by its last frames and stops short of the top)
+    await expect(lastGroup.locator('.kefu__row.is-you').last()).toBeInViewport({ ratio: 1 })
+    await expect.poll(() => wrapper.evaluate(restingDistanceToEnd)).toBeLessThan(1)
     await wrapper.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect.poll(() => kefu(page).locator('.kefu__group').count()).toBeGreaterThan(groupsBefore)
     await expect(kefu(page).locator('.kefu__status').first()).toHaveText('客服小美为您服务')
