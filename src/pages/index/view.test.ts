@@ -16,10 +16,14 @@ let host: TestApp
 /** while set, the next "common.custom" reply is held until it resolves */
 let hold: Promise<void> | null = null
 
+// every block component, a block added later too: one that first loads inside a test can
+// arrive after the page has settled on a busy machine
+const blockModules = import.meta.glob('./components/vd-*.vue')
+
 beforeAll(async () => {
   // the page and its blocks load once, before the first test's clock starts
   await loadPage(findEntry('pages/index/view')!)
-  await Promise.all(['vd-banner', 'vd-search', 'vd-grid-swiper', 'vd-hot-goods', 'vd-adv', 'vd-coupon', 'vd-seckill', 'vd-richtext', 'vd-cell', 'vd-grid', 'vd-title-card', 'vd-category-tabs'].map((f) => import(`./components/${f}.vue`)))
+  await Promise.all(Object.values(blockModules).map((load) => load()))
 })
 
 beforeEach(async () => {
