@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, shallowRef } from 'vue'
 import { IMG_URL } from '@/config'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
@@ -158,6 +158,10 @@ describe('vendraShare', () => {
 describe('the poster layer', () => {
   const BG = `${IMG_URL}/imgs/share/goods_poster_bg.png`
 
+  // the painter's chunk loads once, before the first poster: its first load can take longer
+  // on a busy machine than the wait for a drawing
+  beforeAll(() => import('@/components/vendra-canvas/VendraCanvas.vue'))
+
   async function poster(platform: PlatformName = 'App') {
     useFakeCanvas()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -167,7 +171,6 @@ describe('the poster layer', () => {
     await app.store.dispatch('appInit')
     mediaDriver.images[BG] = { width: 750, height: 1200 }
     await tap(app, '生成海报')
-    // the painter loads with the first poster
     await vi.waitFor(() => expect(canvasDriver.calls.map((c) => c.op)).toContain('canvasToTempFilePath'))
     await app.settle()
     return { app, log }
