@@ -185,6 +185,22 @@ describe('first page', () => {
     expect(host.routes()).toEqual(routes)
   })
 
+  it('a back over the entry an address typed into the bar made lands there at once, and does not open that page again', async () => {
+    await startAt('/pages/goods/list', false)
+    // the browser adds an entry of its own for the typed address, without our state
+    history.pushState(null, '', '/#/pages/goods/detail?id=3')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await host.settle()
+    expect(host.routes()).toEqual(['pages/goods/list', 'pages/goods/detail'])
+    await router.back()
+    await host.settle()
+    expect(host.routes()).toEqual(['pages/goods/list'])
+    expect(location.hash).toBe('#/pages/goods/list')
+    await router.push('/pages/goods/detail?id=4')
+    await host.settle()
+    expect(location.hash).toBe('#/pages/goods/detail?id=4')
+  })
+
   it('back from a page opened by its address leads to the home tab', async () => {
     history.replaceState(null, '', '/#/pages/goods/detail?id=9')
     host = await mountHost({ pages, start: false })

@@ -72,15 +72,16 @@ async function onPopState(e: PopStateEvent): Promise<void> {
   const state = e.state as EntryState | null
   const top = topPage()
   if (!top) return
+  if (traversing) {
+    // our own history.go has landed, on any entry: one an address typed into the bar
+    // left without a state too (it is not typed again)
+    land()
+    return
+  }
   if (!state || typeof state.vdIdx !== 'number') {
     // an address typed into the bar: open it on top
     const url = location.hash.replace(/^#/, '')
     if (url) forwardHandler(url, top.historyIdx + 1, true)
-    return
-  }
-  if (traversing) {
-    // our own history.go has landed
-    land()
     return
   }
   const idx = state.vdIdx
