@@ -30,6 +30,14 @@ async function scrollToBottom(page: Page): Promise<void> {
   await top(page).locator('.vd-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Scrolls the page to its top and waits until the page has been told (its scroll event). */
+async function scrollToTop(page: Page): Promise<void> {
+  await top(page).locator('.vd-frame__scroll').evaluate((el) => new Promise<void>((resolve) => {
+    el.addEventListener('scroll', () => resolve(), { once: true })
+    el.scrollTo(0, 0)
+  }))
+}
+
 /**
  * Taps a day in the open calendar, scrolling its month into view as a finger would. The
  * calendar runs from this day a year ago, one month block each, to today.
@@ -194,7 +202,9 @@ test('failures: a refused log page keeps the list and is asked again at the next
   await scrollToBottom(page)
   await expect(page.getByText('服务繁忙')).toBeVisible()
   await expect(wallet(page).locator('.wallet__row')).toHaveCount(10)
-  await top(page).locator('.vd-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
+  // the page must have seen itself away from the bottom (its scroll event, a frame later)
+  // before it comes down again, or a busy browser folds both moves into one frame
+  await scrollToTop(page)
   await scrollToBottom(page)
   await expect(wallet(page).locator('.wallet__row')).toHaveCount(20)
   const pages = (await backend.requests('money.walletLog')).map((r) => r.params.page)
