@@ -20,6 +20,9 @@
 //   luck.ts         free draws: prize goods, daily periods, lucky codes, draws
 //   lottery.ts      the coin lottery's daily plays and prizes
 //   groupon.ts      group-buy teams: joins, forming, expiry with refunds
+//   stores.ts       pickup stores and pickup codes
+//   orderFlow.ts    orders after they are placed: states, parcels, buttons, list tabs
+//   aftersales.ts   after-sale requests and their log
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -55,3 +58,6 @@ export * from './luck.ts'
 export * from './lottery.ts'
 export * from './membership.ts'
 export * from './groupon.ts'
+export * from './stores.ts'
+export * from './orderFlow.ts'
+export * from './aftersales.ts'

@@ -85,6 +85,8 @@ export interface OrderRow extends DeliveryAddress {
   items: OrderItemRow[]
   /** the paid hooks ran */
   paidHooksRun: boolean
+  /** deleted by the user: no longer listed or shown */
+  deletetime?: number | null
 }
 
 export interface OrderPart {
@@ -106,7 +108,8 @@ export const ORDER_GONE = '订单不存在'
 
 /** The user's own order; someone else's reads as missing. */
 export function ownOrder(state: BackendState, userId: number, id: number | undefined): OrderRow | undefined {
-  return ownRow(state.orders, id, userId)
+  const order = ownRow(state.orders, id, userId)
+  return order?.deletetime ? undefined : order
 }
 
 export function ownOrderBySn(state: BackendState, userId: number, sn: string): OrderRow | undefined {
@@ -232,9 +235,14 @@ export function createOrder(state: BackendState, userId: number, p: Pricing, inp
 export function closeIfExpired(state: BackendState, order: OrderRow, nowSec: number): void {
   if (order.status !== 0 || nowSec < order.ext_arr.expired_time) return
   order.status = -2
+  giveBack(state, order, nowSec, { type: 'order_close', type_name: '订单关闭退回' })
+}
+
+/** An unpaid order that ends (closed, cancelled) gives its stock, coins and coupon back. */
+export function giveBack(state: BackendState, order: OrderRow, nowSec: number, log: { type: string; type_name: string }): void {
   releaseStock(state, order.items)
   if (order.score_fee) {
-    post(state, { userId: order.user_id, asset: 'score', change: order.score_fee, type: 'order_close', type_name: '订单关闭退回', title: order.order_sn, at: nowSec })
+    post(state, { userId: order.user_id, asset: 'score', change: order.score_fee, ...log, title: order.order_sn, at: nowSec })
   }
   releaseCoupon(state, order.id)
 }

@@ -22,6 +22,7 @@ import { checkLines, runningActivityOf, type ActivityRow, type GoodsRow } from '
 import { priceGrouponLines } from './groupon.ts'
 import { centsOf, yuan } from './money.ts'
 import type { BackendState } from './state.ts'
+import { checkDeliveryChoice } from './stores.ts'
 
 export const NO_GOODS = '请选择商品'
 export const BAD_DISPATCH = '该商品不支持此配送方式'
@@ -92,13 +93,15 @@ function priceLine(state: BackendState, raw: Record<string, unknown>, goods: Goo
     score = coin.score
   }
   const storeId = int(raw.store_id)
+  const dispatchType = (asked as DispatchType) || types[0]!
+  checkDeliveryChoice(state, { goodsId: goods.id, dispatch_type: dispatchType, store_id: storeId && storeId > 0 ? storeId : '', dispatch_date: str(raw.dispatch_date) }, nowSec)
   return {
     goods,
     sku,
     num,
     unit,
     score,
-    dispatch_type: (asked as DispatchType) || types[0],
+    dispatch_type: dispatchType,
     dispatch_types: types,
     store_id: storeId && storeId > 0 ? storeId : '',
     dispatch_phone: str(raw.dispatch_phone),

@@ -46,6 +46,8 @@ import { grouponSeeds, type GrouponPart } from './groupon.ts'
 import { agentApplySeeds, type AgentApplyPart } from './agentApply.ts'
 import { promotionSeeds, type PromotionPart } from './promotion.ts'
 import { storeApplySeeds, type StoreApplyPart } from './storeApply.ts'
+import { storeSeeds, type StorePart } from './stores.ts'
+import { orderFlowSeeds, type OrderFlowPart } from './orderFlow.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -119,7 +121,9 @@ export interface BackendState
     GrouponPart,
     AgentApplyPart,
     PromotionPart,
-    StoreApplyPart {}
+    StoreApplyPart,
+    StorePart,
+    OrderFlowPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -168,6 +172,9 @@ const SEEDS: SeedsOf<FeatureParts> = {
   ...agentApplySeeds,
   ...promotionSeeds,
   ...storeApplySeeds,
+  // the seed orders of every state need the stores for their pickup codes
+  ...storeSeeds,
+  ...orderFlowSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

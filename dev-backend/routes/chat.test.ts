@@ -230,15 +230,21 @@ describe('the customer-service add-on', () => {
     const placed = await placeTowelOrder(app, token)
     const orders = (await get('/addons/kefu/index/orders', { token })).data.data
     // the new order first, then the ones the user had
-    const had = app.state.orders.filter((o) => o.user_id === DEMO_USER_ID && o.id !== placed).map((o) => o.id).reverse()
+    const had = app.state.orders
+      .filter((o) => o.user_id === DEMO_USER_ID && o.id !== placed)
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((o) => o.id)
     expect(orders.map((o: { id: number }) => o.id)).toEqual([placed, ...had])
     expect(orders.every((o: { number?: string }) => o.number)).toBe(true)
     const goods = (await get('/addons/kefu/index/goods', { token })).data.data
     expect(goods.length).toBeGreaterThan(0)
     expect(goods.some((g: object) => 'number' in g)).toBe(false)
     expect((await get('/addons/kefu/index/orders', { token: 'nope' })).code).toBe(0)
-    // someone else sees only their own orders: the member's membership
-    const own = app.state.orders.filter((o) => o.user_id === OTHER_USER_ID).map((o) => o.id)
+    // someone else sees only their own orders (the member's membership among them), newest first
+    const own = app.state.orders
+      .filter((o) => o.user_id === OTHER_USER_ID)
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((o) => o.id)
     const theirs = (await get('/addons/kefu/index/orders', { token: tokenFor(app, OTHER_USER_ID) })).data.data
     expect(theirs.map((o: { id: number }) => o.id)).toEqual(own)
   })

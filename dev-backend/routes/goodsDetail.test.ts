@@ -132,14 +132,15 @@ describe('goods.commentAdd', () => {
   it('writes the comment of a received line once; the line offers no comment after, and the goods lists it', async () => {
     const order = received()
     const before = await call('order.detail', { id: order.id }, demo)
-    expect(before.data.item.map((i: { btns: string[]; status_name: string }) => [i.btns, i.status_name])).toEqual([
-      [['comment'], '待评价'],
-      [['comment'], '待评价'],
+    expect(before.data.item.map((i: { btns: string[]; status_name: string }) => [i.btns.includes('comment'), i.status_name])).toEqual([
+      [true, '待评价'],
+      [true, '待评价'],
     ])
     const images = [picture(DEMO_USER_ID), picture(DEMO_USER_ID)]
     expect(await send({ ...lineOf(order), level: 4, content: ' 刀工好帮手 ', images })).toEqual({ code: 1, msg: '评价成功', data: null })
     const after = await call('order.detail', { id: order.id }, demo)
-    expect(after.data.item[0]).toMatchObject({ btns: [], status_name: '已评价' })
+    expect(after.data.item[0]).toMatchObject({ status_name: '已评价' })
+    expect(after.data.item[0].btns).not.toContain('comment')
     const listed = await call('goods.commentList', { goods_id: order.items[0]!.goods_id, type: 'all' })
     expect(listed.data.data).toEqual([
       expect.objectContaining({ level: 4, content: '刀工好帮手', images, user: { avatar: expect.any(String), nickname: '演示用户' } }),

@@ -23,6 +23,7 @@ import { register as launch } from './launch.ts'
 import { register as auth } from './auth.ts'
 import { register as address } from './address.ts'
 import { register as order } from './order.ts'
+import { register as orderFlow } from './orderFlow.ts'
 import { register as money } from './money.ts'
 import { register as coins } from './coins.ts'
 import { register as outside } from './outside.ts'
@@ -42,7 +43,7 @@ import { register as promotion } from './promotion.ts'
 import { register as storeApply } from './storeApply.ts'
 import { register as geocode } from './geocode.ts'
 
-const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon, agentApply, promotion, storeApply, geocode]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, orderFlow, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon, agentApply, promotion, storeApply, geocode]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)

@@ -132,7 +132,7 @@ describe('payment notifications', () => {
     await notify('alipay', ref)
     expect(await detail(o.id)).toMatchObject({ status: 1, pay_type: 'alipay', paytime: clock / 1000 })
     expect(paid.mock.calls.filter(([, order]) => order.id === o.id)).toHaveLength(1)
-    expect(app.state.refunds).toEqual([])
+    expect(app.state.refunds.filter((r) => r.order_id === o.id)).toEqual([])
   })
 
   it('held notifications pay only when delivered; a second payment of a paid order goes back', async () => {
@@ -145,7 +145,7 @@ describe('payment notifications', () => {
     expect((await detail(o.id)).status).toBe(0)
     expect(await control('/payment/deliver')).toMatchObject({ code: 1, data: { delivered: 2 } })
     expect(await detail(o.id)).toMatchObject({ status: 1, pay_type: 'wechat' })
-    expect(app.state.refunds).toMatchObject([{ order_id: o.id, amount: 5700, way: 'provider', reference: ali }])
+    expect(app.state.refunds.filter((r) => r.order_id === o.id)).toMatchObject([{ order_id: o.id, amount: 5700, way: 'provider', reference: ali }])
   })
 
   it('refundOrder: money back the way it came, never more than was paid', async () => {

@@ -9,7 +9,7 @@ import {
   closeIfExpired,
   createOrder,
   ORDER_GONE,
-  orderRecord,
+  orderView,
   ownOrder,
   previewOf,
   priceOrder,
@@ -70,6 +70,6 @@ export function register(r: Registry): void {
     const order = ownOrder(state, user.id, int(params.id))
     if (!order) return fail(ORDER_GONE)
     transaction(state, () => closeIfExpired(state, order, unixTime()))
-    return ok(orderRecord(order))
+    return ok(orderView(state, order))
   })
 }

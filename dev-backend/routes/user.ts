@@ -3,14 +3,17 @@
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
 import { endSession } from '../auth.ts'
-import { countersOf, userInfoRecord } from '../model/index.ts'
+import { countersOf, orderCounts, transaction, userInfoRecord } from '../model/index.ts'
 
 export type { UserCounters } from '../model/index.ts'
 
 export function register(r: Registry): void {
   r.defineKey('user.info', { auth: true }, ({ user, token, state }) => ok(userInfoRecord(state, user, token)))
 
-  r.defineKey('user.userData', { auth: true }, ({ user, state }) => ok(countersOf(state, user.id)))
+  // the order counts follow the orders themselves
+  r.defineKey('user.userData', { auth: true }, ({ user, state, unixTime }) =>
+    ok({ ...countersOf(state, user.id), order_num: transaction(state, () => orderCounts(state, user.id, unixTime())) }),
+  )
 
   // Logging out twice, or with a session that has already ended, is no error.
   r.defineKey('user.logout', { auth: false }, ({ state, token }) => {
