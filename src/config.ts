@@ -37,6 +37,8 @@ export const game_fish = 1000000015
 
 /** Refund web page; path and fragment end in "/rd/#/". */
 export const APP_REFUND: string = env.VITE_APP_REFUND || 'https://m.tavrin.example/rd/#/'
+/** Outside parcel-tracking page; the tracking number goes in its query key `nu`. */
+export const EXPRESS_TRACK_URL: string = env.VITE_EXPRESS_TRACK_URL || 'https://track.tavrin.example/query'
 /** Customer-service telephone. */
 export const PHONE_NUMBER: string = env.VITE_PHONE_NUMBER || '4000000000'
 /** the refund hotline shown (and dialled) on the membership refund page */

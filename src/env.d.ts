@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_ORIGIN?: string
   readonly VITE_APP_REFUND?: string
+  readonly VITE_EXPRESS_TRACK_URL?: string
   readonly VITE_PHONE_NUMBER?: string
   readonly VITE_REFUND_PHONE?: string
   readonly VITE_VIP_AGREEMENT_URL?: string

@@ -2,7 +2,6 @@
 // stores, one order line's delivery, and after-sale requests with their log. The app
 // and the stand-in read these shapes alike.
 
-import type { PagedList } from '../request/types'
 import type { OrderRecord } from './types'
 
 /** The order list's tabs, in display order. */
