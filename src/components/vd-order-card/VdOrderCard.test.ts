@@ -17,7 +17,7 @@ describe('vdOrderCard', () => {
     const app = await openApp({ pages: { 'pages/index/index': Home, 'pages/order/list': List }, start: false })
     await router.push('/pages/index/index').catch(() => {})
     await app.settle()
-    if (counts !== 'guest') app.store.commit('USER_DATA', { order_num: counts })
+    if (counts !== 'guest') app.store.commit('USER_DATA', { order_num: counts as never })
     await app.settle()
     const shown = app.page().findAll('.vd-order-card__item').flatMap((b) => {
       const badge = b.find('.vd-order-card__badge')
