@@ -12,6 +12,7 @@
 // (the cards shown before checked as for the goods list).
 // Then the goods page: a push to the goods with a description of 20 pictures until the frame
 // that shows its record, and the drawing of its poster until the picture is there.
+// Then the order list of a user with more than 200 orders: one more page at rows 10 and 200.
 // Prints figures only: a benchmark, not a test.
 
 import { spawn, spawnSync } from 'node:child_process'
@@ -146,14 +147,14 @@ function tapAndTime(page, { tap, box, rows, want, reply, mark }) {
   )
 }
 
-/** Taps the load-more line of the FAQ; times the end of the reply to the frame after the new rows are in. */
-const appendOnce = (page, want) =>
+/** Taps the load-more line of a paged list; times the end of the reply to the frame after the new rows are in. */
+const appendOnce = (page, want, reply = '/api/common/faq') =>
   tapAndTime(page, {
     tap: `${FRAME} .load-more`,
     box: `${FRAME} .vendra-paged-list__rows`,
     rows: `${FRAME} .vendra-paged-list__rows > *`,
     want,
-    reply: '/api/common/faq',
+    reply,
   })
 
 /**
@@ -466,6 +467,32 @@ async function benchChat(context, cdp, page) {
   }
 }
 
+const ORDER_RUNS = 5
+
+/** The order list of the demo user with more than 200 orders: one more page at rows 10 and 200. */
+async function benchOrderList(page, cdp) {
+  await control('/order/long-list', { user_id: 1, count: Math.max(...POINTS) + 2 * PAGE_ROWS })
+  await signInDemo(page)
+  const got = new Map(POINTS.map((p) => [p, []]))
+  for (let run = 0; run < ORDER_RUNS; run++) {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/order/list?type=all')
+    await page.waitForFunction((sel) => document.querySelector(sel)?.childElementCount === 10, `${FRAME} .vendra-paged-list__rows`, {
+      timeout: 30_000,
+    })
+    await timeAtPoints(cdp, got, (rows) => appendOnce(page, rows, '/api/order/index'))
+  }
+  console.log(`\nappend of one page (${PAGE_ROWS} orders) to the order list at ${CPU_SLOWDOWN}x CPU slowdown, ${ORDER_RUNS} runs`)
+  console.log('ms from the reply to the frame that shows the orders:')
+  for (const [point, samples] of got) {
+    const ms = samples.map((s) => s.ms)
+    console.log(
+      `  at row ${String(point).padStart(3)}: median ${median(ms).toFixed(1).padStart(6)}, max ${Math.max(...ms).toFixed(1).padStart(6)}` +
+        `  (${ms.map((m) => m.toFixed(1)).join(' ')}; long tasks: ${samples.reduce((n, s) => n + s.longTasks, 0)})`,
+    )
+  }
+}
+
 const DETAIL_RUNS = 5
 
 /** The goods page: its first render after a push, then its poster, at the CPU slowdown. */
@@ -567,6 +594,7 @@ try {
   await benchDecoAppend(page, cdp)
   await benchChat(context, cdp, page)
   await benchGoodsPage(page, cdp)
+  await benchOrderList(page, cdp)
   await stop(0)
 } catch (e) {
   console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)

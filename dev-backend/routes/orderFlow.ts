@@ -20,6 +20,7 @@ import {
   liveOrder,
   markCodeUsed,
   moveAftersale,
+  nextId,
   nearestStores,
   ORDER_GONE,
   orderView,
@@ -146,6 +147,25 @@ export function register(r: Registry): void {
       return ok({ parcel_id: parcel?.id ?? 0, express_no: parcel?.express_no ?? '' })
     }),
   )
+
+  // { user_id, count }: that many more paid orders for a long order list (the benchmark)
+  r.defineTestControl('POST', '/order/long-list', ({ params, state }) => {
+    const userId = int(params.user_id, 0)
+    const count = int(params.count, 0)
+    const model = state.orders.find((o) => o.user_id === userId && o.status === 1)
+    if (!model || count < 1 || count > 1000) return fail('user_id: a user with a paid order; count: 1 to 1000')
+    for (let i = 0; i < count; i++) {
+      const id = nextId(state, 'orders')
+      state.orders.push({
+        ...structuredClone(model),
+        id,
+        order_sn: `LONG${String(id).padStart(8, '0')}`,
+        createtime: model.createtime - (i + 1) * 60,
+        items: model.items.map((item) => ({ ...item, id: nextId(state, 'orderItems'), order_id: id })),
+      })
+    }
+    return ok({ count })
+  })
 
   // { code }: the store writes a pickup code off
   r.defineTestControl('POST', '/pickup/use', ({ params, state, backend }) =>
