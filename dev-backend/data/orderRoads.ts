@@ -4,7 +4,6 @@
 
 import type { AftersaleRow } from '../model/aftersales.ts'
 import { addAftersaleLog, cancelAftersale, moveAftersale, requestAftersale } from '../model/aftersales.ts'
-import { FIXED_IDS } from '../model/ids.ts'
 import type { OrderBook } from '../model/orderFlow.ts'
 import { sendLines } from '../model/orderFlow.ts'
 import type { DispatchType } from './orderGoods.ts'
@@ -121,7 +120,7 @@ export function seedOrderRoads(state: BackendState, now: number): OrderBook {
   const rejected = ask(state, merchant, 0, 'refund', '大小/重量于商品描述不符', at(0, 20))
   moveAftersale(state, rejected, 'reject', at(0, 19))
 
-  // auto-sent: a phone-bill recharge to an account (pairs) and the membership (a text)
+  // auto-sent: a phone-bill recharge to an account (pairs) and an e-card (a text)
   const recharge = paidOrder(state, me, at(5), [[GOODS.recharge200, 'autosend']])
   recharge.type = 'virtual'
   recharge.consignee = recharge.phone = recharge.province_name = recharge.city_name = recharge.area_name = recharge.address = ''
@@ -136,13 +135,13 @@ export function seedOrderRoads(state: BackendState, now: number): OrderBook {
       { name: '到账金额', value: '200元' },
     ]),
   })
-  const membership = state.goods.find((g) => g.id === FIXED_IDS.goods.membership)!
-  const member = paidOrder(state, me, at(7), [[membership.title, 'autosend']])
+  // an e-card of the members' gift, sent as a text (the membership itself is bought on its tab)
+  const member = paidOrder(state, me, at(7), [[GOODS.memberPick, 'autosend']])
   member.type = 'virtual'
   member.items[0]!.goods_type = 'virtual'
   member.items[0]!.dispatch_status = 2
   member.status = 2
-  book.autosends.push({ order_item_id: member.items[0]!.id, type: 'text', content: '省钱会员年卡已开通，有效期至2027-12-31' })
+  book.autosends.push({ order_item_id: member.items[0]!.id, type: 'text', content: '电子兑换券：VIP-8866-2024，请在30天内使用' })
 
   // received: one line in, the other still on its way
   const received = paidOrder(state, me, at(10), [

@@ -20,7 +20,8 @@ const call = (key: string, body: unknown, as: string | null = token) => callKey(
 const control = async (path: string, body: unknown) =>
   (await app.request(`/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 const mine = (pick: (o: OrderRow) => boolean) => app.state.orders.find((o) => o.user_id === DEMO_USER_ID && pick(o))!
-const theirs = () => app.state.orders.find((o) => o.user_id === OTHER_USER_ID)!
+// the other user's parcel order, with a request on it
+const theirs = () => app.state.orders.find((o) => o.user_id === OTHER_USER_ID && app.state.orderBook.aftersales.some((a) => a.order_id === o.id))!
 const picture = (userId: number) =>
   uploadPath(saveUpload(app.state, { name: 'a.png', type: 'image/png', bytes: new Uint8Array(PNG_SIGNATURE) }, userId, 0))
 

@@ -130,11 +130,10 @@ describe('order card', () => {
     ['counts of 0', { nopay: 0, nosend: 0, noget: 0, nocomment: 0 }, []],
     ['12 to pay and 3 to comment', { nopay: 12, nosend: 0, noget: 0, nocomment: 3 }, ['nopay:12', 'nocomment:3']],
   ])('%s', async (_name, orderNum, badges) => {
-    await openMine('non-member', () => {
-      const counters = tb.backend.state.userCounters.get(DEMO_USER_ID)!
-      if (orderNum) counters.order_num = orderNum as never
-      else delete (counters as Partial<typeof counters>).order_num
-    })
+    await openMine('non-member')
+    // the counters as the store holds them (the stand-in counts them from the seed orders)
+    host.store.commit('USER_DATA', orderNum ? { order_num: orderNum as never } : {})
+    await host.settle()
     const shown = mine()
       .findAll('.vd-order-newcard__shortcut')
       .filter((s) => s.find('.vd-order-newcard__badge').exists())
@@ -149,7 +148,8 @@ describe('order card', () => {
     ['non-member', '全部订单', ['pages/index/user', 'pages/order/list'], { type: 'all' }],
   ])('%s taps %s', async (who, text, stack, query) => {
     await openMine(who)
-    const target = mine().findAll('button').find((b) => b.text() === text)!
+    // the shortcut's text, beside its count from the seed orders
+    const target = mine().findAll('button').find((b) => b.text().replace(/^\d+/, '') === text)!
     await target.trigger('click')
     await host.settle()
     expect(host.routes()).toEqual(stack)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, listenerCount } from '@/platform/events'
 import { shownToasts } from '@/platform/dialogs'
@@ -10,6 +10,9 @@ import { GOODS } from '../../../dev-backend/data/goods'
 import { COUPONS } from '../../../dev-backend/data/coupons'
 import { couponNamed, FIXED_IDS, goodsNamed } from '../../../dev-backend/model/index'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
@@ -11,6 +11,9 @@ import { goodsLine } from '../../../dev-backend/testing'
 import { GOODS } from '../../../dev-backend/data/goods'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import VdSelectCoupon from '@/components/vd-select-coupon/VdSelectCoupon.vue'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/express/store-address', 'pages/public/richtext'].map((r) => [r, stub(r)]))

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openModals, shownToasts } from '@/platform/dialogs'
 import { callHook } from '@/platform/navigation/stack'
 import { router } from '@/router'
 import { useTestAnswers } from '@/test/answers'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(

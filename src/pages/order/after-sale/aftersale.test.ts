@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PNG_SIGNATURE } from '../../../../dev-backend/png'
 import { openModals, shownToasts } from '@/platform/dialogs'
@@ -6,6 +6,9 @@ import { mediaDriver } from '@/platform/media'
 import { router } from '@/router'
 import { useTestAnswers } from '@/test/answers'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp, type TestBackend } from '@/test/kit'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/detail', 'pages/public/webview', 'pages/public/chat/index'].map((r) => [r, stub(r)]))

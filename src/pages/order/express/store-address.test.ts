@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $on } from '@/platform/events'
 import { shownToasts } from '@/platform/dialogs'
@@ -6,6 +6,9 @@ import { router } from '@/router'
 import { createBackend } from '../../../../dev-backend/app'
 import { GOODS } from '../../../../dev-backend/data/goods'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const SEED = createBackend().state

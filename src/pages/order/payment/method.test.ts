@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { shownToasts } from '@/platform/dialogs'
 import { setFetch } from '@/platform/http'
@@ -7,6 +7,9 @@ import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import { placeTowelOrder } from '../../../../dev-backend/testing'
 import type { PaymentKind } from '@/vendra/shop/types'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })
 const STUBS = Object.fromEntries(['pages/index/index', 'pages/order/payment/result', 'pages/order/detail'].map((r) => [r, stub(r)]))

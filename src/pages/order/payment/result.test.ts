@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { runtimeDriver } from '@/platform/runtime'
 import { router } from '@/router'
 import { DEMO_USER_ID, openApp, signIn, startTestBackend, type TestApp } from '@/test/kit'
 import { placeTowelOrder } from '../../../../dev-backend/testing'
 import type { OrderRow } from '../../../../dev-backend/model/orders'
+
+// the order package loads once, before the first test's clock starts
+beforeAll(() => import('@/packages/order'), 30_000)
 
 const PAGES = ['pages/index/index', 'pages/order/payment/method', 'pages/order/detail', 'pages/activity/groupon/detail', 'pages/activity/groupon/my-groupon']
 const stub = (r: string) => defineComponent({ name: r.replace(/\W/g, '_'), render: () => h('div', { class: 'stub' }, r) })

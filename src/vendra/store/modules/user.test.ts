@@ -126,7 +126,8 @@ describe('counters and agent record', () => {
   const DATA_BEFORE = { store_id: 9 }
 
   it.each<[string, 'getUserData' | 'getAgent', number, Reply, unknown, number | 'rejects']>([
-    ['counters', 'getUserData', OTHER_USER_ID, 'ok', { store_id: 1, is_store: 1, order_num: { nopay: 1, nosend: 0, noget: 2, nocomment: 1 } }, 1],
+    // the order counts are those of the member's seed orders: the membership to send, a parcel on its way
+    ['counters', 'getUserData', OTHER_USER_ID, 'ok', { store_id: 1, is_store: 1, order_num: { nopay: 0, nosend: 1, noget: 1, nocomment: 0 } }, 1],
     ['counters refused', 'getUserData', OTHER_USER_ID, 'code0', DATA_BEFORE, 0],
     ['counters without reply', 'getUserData', OTHER_USER_ID, 'noreply', DATA_BEFORE, 'rejects'],
     ['an agent', 'getAgent', OTHER_USER_ID, 'ok', expect.objectContaining({ total_income: '128.50', agent_level: expect.any(Object) }), 1],
