@@ -47,9 +47,10 @@ test('logged in: the coins and the order badges; a nickname changed on the backe
   await expect(mine(page).locator('[data-item="coin"]')).toContainText('300个')
   await expect(mine(page).locator('.mine__badge')).toHaveAttribute('data-member', 'true')
   const badges = mine(page).locator('.vd-order-newcard__shortcut')
-  await expect(badges.filter({ hasText: '待付款' }).locator('.vd-order-newcard__badge')).toHaveText('1')
-  await expect(badges.filter({ hasText: '待收货' }).locator('.vd-order-newcard__badge')).toHaveText('2')
-  await expect(badges.filter({ hasText: '待发货' }).locator('.vd-order-newcard__badge')).toHaveCount(0)
+  // counted from the member's seed orders: the membership to send, a parcel on its way
+  await expect(badges.filter({ hasText: '待发货' }).locator('.vd-order-newcard__badge')).toHaveText('1')
+  await expect(badges.filter({ hasText: '待收货' }).locator('.vd-order-newcard__badge')).toHaveText('1')
+  await expect(badges.filter({ hasText: '待付款' }).locator('.vd-order-newcard__badge')).toHaveCount(0)
 
   const changed = await request.post('/addons/vendra/api/user/profile', { headers: { token }, data: { nickname: '后台改的昵称', birthday: '' } })
   expect((await changed.json()).code).toBe(1)
