@@ -116,8 +116,8 @@ describe('decorated page: the block table', () => {
     // the grid-list shows its own cells; the last menu is drawn once, no tail grid
     expect(named('vdGrid').map((c) => c.findAll('.vd-grid__cell').length)).toEqual([1])
     expect(page().findAll('.vd-grid-swiper__name').map((n) => n.text())).toEqual(['签到', '末尾'])
-    // in page order; the unknown type, the unregistered one and the block without content draw nothing
-    const order = ['vdBanner', 'vdSearch', 'vdGridSwiper', 'vdHotGoods', 'vdAdv', 'vdCoupon', 'vdSeckill', 'vdGroupon', 'vdRichtext', 'vdCell', 'vdGrid', 'vdTitleCard', 'vdGridSwiper', 'vdCategoryTabs']
+    // in page order; the unknown type and the block without content draw nothing
+    const order = ['vdBanner', 'vdSearch', 'vdGridSwiper', 'vdHotGoods', 'vdOrderCard', 'vdAdv', 'vdCoupon', 'vdSeckill', 'vdGroupon', 'vdRichtext', 'vdCell', 'vdGrid', 'vdTitleCard', 'vdGridSwiper', 'vdCategoryTabs']
     expect(drawnNames().filter((n) => order.includes(n))).toEqual(order)
     expect(named('vdBanner')).toHaveLength(1)
     expect(errors).toEqual([])

@@ -41,9 +41,10 @@ const blocks = new Map<string, BlockEntry>([
     'title-block',
     { component: lazy(() => import('./vd-title-card.vue')), props: (c) => ({ title: c.name, bgImage: c.image, titleColor: c.color }) },
   ],
+  ['order-card', { component: lazy(() => import('@/components/vd-order-card/VdOrderCard.vue')), props: none }],
 ])
 
-/** The block types a decorated page knows; "order-card" comes with its own feature. */
+/** The block types a decorated page knows. */
 export const BLOCK_TYPES = [
   'banner',
   'search',
