@@ -28,8 +28,10 @@ test('page 101: the title and every block in order; a banner, a grid cell, the h
   expect(order).toEqual([
     'vd-banner', 'vd-search', 'vd-grid-swiper', 'vd-hot-goods', 'vd-hot-goods',
     'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-adv', 'vd-coupon', 'vd-seckill', 'vd-groupon-block',
-    'vd-richtext', 'vd-richtext', 'vd-cell', 'vd-grid', 'vd-title-card', 'vd-category-tabs',
+    'vd-richtext', 'vd-richtext', 'vd-cell', 'vd-grid', 'vd-title-card', 'vd-order-card', 'vd-category-tabs',
   ])
+  // the order card counts the user's orders: one to pay
+  await expect(v.locator('.vd-order-card__item[data-type="nopay"] .vd-order-card__badge')).toHaveText('1')
   // the ended flash sale is absent; the hostile article shows its text and runs nothing
   await expect(v.locator('.vd-seckill')).toHaveCount(1)
   await expect(v.locator('.vd-richtext').nth(1)).toContainText('多参与、多邀请')
