@@ -104,7 +104,7 @@ describe('order states', () => {
 
 describe('parcels and pickup', () => {
   it('sends a line with a parcel and its log, latest first; the list reads it', async () => {
-    const order = mine((o) => o.status === 1 && o.items[0]!.dispatch_status === 0 && o.items[0]!.dispatch_type === 'express')
+    const order = mine((o) => o.status === 1 && o.activity_type === '' && o.items[0]!.dispatch_status === 0 && o.items[0]!.refund_status === 0 && o.items[0]!.dispatch_type === 'express')
     const sent = await control('/order/send', { id: order.items[0]!.id, steps: 3 })
     expect(sent.code).toBe(1)
     const [parcel] = (await call('order.expressList', { order_id: order.id })).data
