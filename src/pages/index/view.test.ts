@@ -24,6 +24,8 @@ beforeAll(async () => {
   // the page and its blocks load once, before the first test's clock starts
   await loadPage(findEntry('pages/index/view')!)
   await Promise.all(Object.values(blockModules).map((load) => load()))
+  // the order entry card lives with its own feature, outside the blocks' folder
+  await import('@/components/vd-order-card/VdOrderCard.vue')
 })
 
 beforeEach(async () => {
