@@ -10,7 +10,7 @@ const LIST = 'pages/order/list'
 const DETAIL = 'pages/order/detail'
 const CONFIRM = 'pages/order/confirm'
 
-interface Item { id: number; goods_title: string; dispatch_type: string; dispatch_status: number; express_no: string; dispatch_date: string; goods_id: number; sku_price_id: number }
+interface Item { id: number; refund_status: number; goods_title: string; dispatch_type: string; dispatch_status: number; express_no: string; dispatch_date: string; goods_id: number; sku_price_id: number }
 interface Order { id: number; user_id: number; status: number; order_sn: string; items: Item[]; activity_type: string }
 interface State {
   orders: Order[]
@@ -71,7 +71,7 @@ test('2: receipt, then "去评价"; parcels from the list and the tracking page 
   await detail.getByRole('button', { name: '确认收货' }).click()
   await expect(detail.getByRole('button', { name: '去评价' })).toBeVisible()
 
-  await push(page, '/pages/order/list?type=all')
+  await push(page, '/pages/order/list?type=noget')
   const list = shown(page, LIST)
   await list.locator(`[data-order-id="${two.id}"] .order-card__btn--express`).click()
   const parcels = shown(page, 'pages/order/express/express-list')
@@ -80,7 +80,8 @@ test('2: receipt, then "去评价"; parcels from the list and the tracking page 
   await expect(shown(page, 'pages/order/express/express-detail').locator('.express-detail__entry')).toHaveCount(2)
   await page.goBack()
   await page.goBack()
-  // the order just received is completed, with its one parcel
+  // the order just received is completed and waits for its comment, with its one parcel
+  await shown(page, LIST).getByRole('tab', { name: '待评价' }).click()
   await shown(page, LIST).locator(`[data-order-id="${one.id}"] .order-card__btn--express`).click()
   const parcel = shown(page, 'pages/order/express/express-detail')
   await expect(parcel.locator('.express-detail__entry')).toHaveCount(3)
@@ -101,7 +102,11 @@ test('2: receipt, then "去评价"; parcels from the list and the tracking page 
 test('3: an after-sale request with photos, its detail and log; cancelled from the list', async ({ page }) => {
   await signIn(page)
   const st = await state(page)
-  const order = st.orders.find((o) => o.user_id === 1 && o.activity_type === 'groupon')!
+  // a paid one-line order without a request
+  const order = st.orders.find(
+    (o) => o.user_id === 1 && o.status === 1 && o.items.length === 1 && o.items[0]!.refund_status === 0 && o.items[0]!.goods_id > 2 &&
+      !st.orderBook.aftersales.some((a) => a.order_id === o.id),
+  )!
   await page.goto(`/#/pages/order/detail?id=${order.id}`)
   await shown(page, DETAIL).getByRole('button', { name: '申请售后' }).click()
   const form = shown(page, 'pages/order/after-sale/refund')
