@@ -14,6 +14,7 @@ import { nextId } from './ids.ts'
 import { yuan } from './money.ts'
 import { canComment, closeIfExpired, DISPATCH, giveBack, onOrderPaid, orderRecord, ownOrder, type OrderItemRow, type OrderRow } from './orders.ts'
 import type { BackendState, SeedsOf } from './state.ts'
+import { transaction } from './transaction.ts'
 import { codesOfLine, findStore, issueCodes, pickupCodeView, storeView } from './stores.ts'
 
 export const MOVE_REFUSED = '订单状态不允许该操作'
@@ -67,7 +68,7 @@ export const orderFlowSeeds: SeedsOf<OrderFlowPart> = {
 /** The caller's own order that is not deleted; an expired unpaid one closes first. */
 export function liveOrder(state: BackendState, userId: number, id: number | undefined, nowSec: number): OrderRow | undefined {
   const order = ownOrder(state, userId, id)
-  if (order) closeIfExpired(state, order, nowSec)
+  if (order && order.status === 0 && nowSec >= order.ext_arr.expired_time) transaction(state, () => closeIfExpired(state, order, nowSec))
   return order
 }
 
@@ -256,12 +257,19 @@ const TABS: Record<string, (o: OrderRow) => boolean> = {
   nocomment: (o) => o.status >= 1 && o.items.some(canComment),
 }
 
+/** Closes the user's unpaid orders past their deadline; a read that finds none changes nothing. */
+export function closeExpiredOrders(state: BackendState, userId: number, nowSec: number): void {
+  const due = state.orders.filter((o) => o.user_id === userId && o.status === 0 && nowSec >= o.ext_arr.expired_time)
+  if (due.length) transaction(state, () => due.forEach((o) => closeIfExpired(state, o, nowSec)))
+}
+
 /** The user's orders that are not deleted, newest first; unpaid ones past their deadline close first. */
 export function ordersOfUser(state: BackendState, userId: number, tab: string, nowSec: number): OrderRow[] {
   const filter = Object.hasOwn(TABS, tab) ? TABS[tab]! : TABS.all!
-  const rows = state.orders.filter((o) => o.user_id === userId && !o.deletetime)
-  for (const o of rows) closeIfExpired(state, o, nowSec)
-  return rows.filter(filter).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  closeExpiredOrders(state, userId, nowSec)
+  return state.orders
+    .filter((o) => o.user_id === userId && !o.deletetime && filter(o))
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
 export function orderCounts(state: BackendState, userId: number, nowSec: number): OrderCounts {

@@ -36,7 +36,7 @@ import {
 
 export function register(r: Registry): void {
   r.defineKey('order.index', { auth: true }, ({ params, user, state, unixTime }) => {
-    const rows = transaction(state, () => ordersOfUser(state, user.id, str(params.type, 'all'), unixTime()))
+    const rows = ordersOfUser(state, user.id, str(params.type, 'all'), unixTime())
     const page = paginate(rows, int(params.page, 1))
     return ok({ ...page, data: page.data.map((o) => orderView(state, o)) })
   })

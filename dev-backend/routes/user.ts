@@ -3,7 +3,7 @@
 import type { Registry } from '../registry.ts'
 import { ok } from '../reply.ts'
 import { endSession } from '../auth.ts'
-import { countersOf, orderCounts, transaction, userInfoRecord } from '../model/index.ts'
+import { countersOf, orderCounts, userInfoRecord } from '../model/index.ts'
 
 export type { UserCounters } from '../model/index.ts'
 
@@ -12,7 +12,7 @@ export function register(r: Registry): void {
 
   // the order counts follow the orders themselves
   r.defineKey('user.userData', { auth: true }, ({ user, state, unixTime }) =>
-    ok({ ...countersOf(state, user.id), order_num: transaction(state, () => orderCounts(state, user.id, unixTime())) }),
+    ok({ ...countersOf(state, user.id), order_num: orderCounts(state, user.id, unixTime()) }),
   )
 
   // Logging out twice, or with a session that has already ended, is no error.
