@@ -3,6 +3,7 @@
 
 import type { AgentInfo, BecomeAgent, CommissionLogRow, CommissionOrderRow, OrderLogTab, RewardRow, RewardTab, TeamMember } from '../../src/vendra/commission/types.ts'
 import { dateFilter } from './wallet.ts'
+import { shopDay, shopDayTime } from './clock.ts'
 import { yuan, type Cents } from './money.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { nextId } from './ids.ts'
@@ -75,6 +76,15 @@ export function blankAgent(userId: number, status: string): AgentRow {
 
 const MINUTE = 60
 const HOUR = 3600
+
+/**
+ * The time of the i-th of `count` entries placed `step` seconds apart before now, closer
+ * together just after midnight, so that they all stay on today's shop day.
+ */
+function earlierToday(nowSec: number, i: number, step: number, count: number): number {
+  const sinceMidnight = nowSec - shopDayTime(shopDay(nowSec * 1000))
+  return nowSec - (i + 1) * Math.min(step, Math.floor(sinceMidnight / (count + 1)))
+}
 const DAY = 86400
 
 // the other user's log: twelve events over minutes, hours and days, every kind of actor
@@ -148,7 +158,7 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
       user_id: OTHER_USER_ID,
       buyer: { avatar: `/imgs/avatar/member_${(i % 6) + 1}.png`, nickname: `团队成员${(i % 12) + 1}` },
       // three today (minutes apart), then one every day and a half
-      createtime: i < 3 ? now - (i + 1) * 5 * 60 : now - Math.round((i - 1.5) * 1.5 * DAY),
+      createtime: i < 3 ? earlierToday(now, i, 5 * 60, 3) : now - Math.round((i - 1.5) * 1.5 * DAY),
       status: statuses[i % statuses.length]!,
       commission: cents[i % cents.length]!,
     }))
@@ -162,7 +172,7 @@ export const commissionSeeds: SeedsOf<CommissionPart> = {
     return Array.from({ length: 12 }, (_, i) => {
       const id = nextId(state, 'commissionOrders')
       const st = states[i % states.length]!
-      const createtime = i < 2 ? now - (i + 1) * 10 * 60 : now - Math.round(i * 1.6 * DAY)
+      const createtime = i < 2 ? earlierToday(now, i, 10 * 60, 2) : now - Math.round(i * 1.6 * DAY)
       const lines = Array.from({ length: (i % 2) + 1 }, (_, j) => ({
         id: ++line,
         goods_title: j === 0 ? '精选坚果礼盒' : '进口零食大礼包',
