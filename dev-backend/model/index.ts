@@ -23,6 +23,7 @@
 //   stores.ts       pickup stores and pickup codes
 //   orderFlow.ts    orders after they are placed: states, parcels, buttons, list tabs
 //   aftersales.ts   after-sale requests and their log
+//   storeDesk.ts    the stores a user keeps: their orders, code write-off, shipping
 
 export * from './state.ts'
 export * from './ids.ts'
@@ -61,3 +62,4 @@ export * from './groupon.ts'
 export * from './stores.ts'
 export * from './orderFlow.ts'
 export * from './aftersales.ts'
+export * from './storeDesk.ts'

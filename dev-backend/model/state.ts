@@ -48,6 +48,7 @@ import { promotionSeeds, type PromotionPart } from './promotion.ts'
 import { storeApplySeeds, type StoreApplyPart } from './storeApply.ts'
 import { storeSeeds, type StorePart } from './stores.ts'
 import { orderFlowSeeds, type OrderFlowPart } from './orderFlow.ts'
+import { storeDeskSeeds, type StoreDeskPart } from './storeDesk.ts'
 
 export interface UploadedFile {
   /** the name under /uploads/ */
@@ -123,7 +124,8 @@ export interface BackendState
     PromotionPart,
     StoreApplyPart,
     StorePart,
-    OrderFlowPart {}
+    OrderFlowPart,
+    StoreDeskPart {}
 
 export const REQUEST_LOG_LIMIT = 2000
 
@@ -175,6 +177,7 @@ const SEEDS: SeedsOf<FeatureParts> = {
   // the seed orders of every state need the stores for their pickup codes
   ...storeSeeds,
   ...orderFlowSeeds,
+  ...storeDeskSeeds,
 }
 
 export function createState(settings: Settings, clock: Clock): BackendState {

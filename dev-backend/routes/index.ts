@@ -42,8 +42,9 @@ import { register as agentApply } from './agentApply.ts'
 import { register as promotion } from './promotion.ts'
 import { register as storeApply } from './storeApply.ts'
 import { register as geocode } from './geocode.ts'
+import { register as storeDesk } from './storeDesk.ts'
 
-const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, orderFlow, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon, agentApply, promotion, storeApply, geocode]
+const modules = [common, user, cart, goods, goodsDetail, catalog, commission, usage, home, content, upload, launch, auth, address, order, orderFlow, money, coins, outside, profile, wallet, scoreGoods, chat, chatLists, coupons, seckill, luck, lottery, membership, groupon, agentApply, promotion, storeApply, geocode, storeDesk]
 
 export function registerRoutes(r: Registry): void {
   for (const register of modules) register(r)
