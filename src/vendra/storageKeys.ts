@@ -29,6 +29,8 @@ export const STORAGE_KEY = {
   searchHistory: 'searchHistoryArr',
   /** words searched on the outside-platform search page */
   searchTHistory: 'searchTHistoryArr',
+  /** the store the user works in now (the store pages send it as `store_id`) */
+  storeId: 'storeId',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEY)[keyof typeof STORAGE_KEY]

@@ -13,7 +13,8 @@ function parts(d: Date): [number, number, number] {
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
 }
 
-const joined = (d: Date, sep: string) => parts(d).join(sep)
+/** Year, month and day of a date joined by `sep`, without leading zeros. */
+export const joined = (d: Date, sep: string) => parts(d).join(sep)
 
 /** One day, today by default: its own label, sent as the range from that day to that day. */
 export function dayRange(day: Date = new Date()): DateRange {
