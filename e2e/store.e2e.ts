@@ -3,7 +3,7 @@
 // refused, a foreign store's dialog, the custom period; the store list's choice, and an
 // order shipped from its detail.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, push, stackRoutes, DEMO_USER_ID } from './fixtures'
+import { test, expect, signIn, push, stackRoutes, OTHER_USER_ID } from './fixtures'
 import { STORE_CODES } from '../dev-backend/data/storeDesk'
 
 const CENTRE = 'pages/app/merchant/index'
@@ -17,12 +17,12 @@ async function toast(page: Page, text: string): Promise<void> {
 const storedStoreId = (page: Page) => page.evaluate(() => localStorage.getItem('storeId'))
 const last = async <T>(rows: Promise<T[]>) => (await rows).at(-1)!
 
-// the stand-in's seed: the demo user keeps the first two stores, the other user the fourth
+// the stand-in's seed: the other user keeps the first two stores, the demo user the fourth
 const ids = { first: 1, second: 2, foreign: 4 }
 
 test('store centre: the query\'s store, a scanned write-off, a used code kept, the camera refused, the custom period', async ({ page, backend }) => {
   test.setTimeout(60_000)
-  await signIn(page, DEMO_USER_ID)
+  await signIn(page, OTHER_USER_ID)
   await page.goto('/#/pages/index/user')
   await push(page, `/${CENTRE}?storeId=${ids.first}`)
   const c = centre(page)
@@ -88,7 +88,7 @@ test('store centre: the query\'s store, a scanned write-off, a used code kept, t
 })
 
 test('store centre: a foreign store opens the dialog, "返回" leaves and the stored store is gone', async ({ page }) => {
-  await signIn(page, DEMO_USER_ID)
+  await signIn(page, OTHER_USER_ID)
   await page.goto('/#/pages/index/user')
   await push(page, `/${CENTRE}?storeId=${ids.foreign}`)
   const dialog = page.locator('.van-dialog', { hasText: '当前门店已被禁用,是否返回重新选择？' })
@@ -100,7 +100,7 @@ test('store centre: a foreign store opens the dialog, "返回" leaves and the st
 })
 
 test('store list → save → centre; order detail → 发货 → the button is gone', async ({ page, backend }) => {
-  await signIn(page, DEMO_USER_ID)
+  await signIn(page, OTHER_USER_ID)
   await page.goto('/#/pages/index/user')
   await push(page, `/${CENTRE}?storeId=${ids.first}`)
   const c = centre(page)

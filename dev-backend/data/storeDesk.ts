@@ -1,9 +1,9 @@
-// Who keeps the pickup stores, and the orders their desks work on. The demo user keeps the
-// first two stores and a closed one; the other user keeps the fourth. A buyer of its own
-// ("门店顾客") has orders at the demo user's first store in every state: pickups with one or
+// Who keeps the pickup stores, and the orders their desks work on. The other user (whose
+// counters say it runs store 1) keeps the first two stores and a closed one; the demo user
+// keeps the fourth. A member of the other user's team buys at the first store in every state: pickups with one or
 // several codes (some used), a store delivery waiting to ship, one on its way, finished
 // ones over past days, and an order whose discount splits into 0.10 and 0.20; one pickup of
-// that buyer at the other user's store is a code no other store may write off.
+// that buyer at the demo user's store is a code no other store may write off.
 
 import { nextId } from '../model/ids.ts'
 import type { OrderRow } from '../model/orders.ts'
@@ -27,7 +27,7 @@ export const STORE_CODES = {
   /** the discounted order: the first line's code is used, the second line's two are not */
   usedOne: '800000000005',
   discounted: ['800000000006', '800000000007'],
-  /** a pickup at the other user's store */
+  /** a pickup at the demo user's store */
   foreign: '800000000008',
 } as const
 
@@ -53,7 +53,7 @@ function storeOrder(state: BackendState, buyer: number, storeId: number, paidAt:
     item.express_no = ''
   })
   if (lines.some(([, dispatch]) => dispatch === 'store')) {
-    Object.assign(order, { consignee: '门店顾客', phone: STORE_BUYER_MOBILE, province_name: '上海市', city_name: '上海市', area_name: '黄浦区', address: '福州路300号' })
+    Object.assign(order, { consignee: '王女士', phone: STORE_BUYER_MOBILE, province_name: '上海市', city_name: '上海市', area_name: '黄浦区', address: '福州路300号' })
   }
   order.goods_amount = order.items.reduce((sum, i) => sum + i.goods_price * i.goods_num, 0)
   order.total_fee = order.goods_amount
@@ -88,9 +88,8 @@ export function seedStoreDesk(state: BackendState, now: number): StoreKeeperRow[
   }
   state.stores.push(closed)
 
-  const other = state.users.find((u) => u.id === OTHER_USER_ID)!
-  const buyer = nextId(state, 'users')
-  state.users.push({ ...other, id: buyer, nickname: '门店顾客', mobile: STORE_BUYER_MOBILE, vip: 0, total_consume: '0.00', avatar: '/imgs/avatar/demo.png' })
+  // a first-level member of the other user's team (team members have no sign-in of their own)
+  const buyer = state.team.find((m) => m.parent_id === OTHER_USER_ID)!.id
 
   // today's orders stay inside today even just after midnight
   const today = Math.max(shopDayTime(shopDay(now * 1000)), now - 3 * HOUR)
@@ -134,9 +133,9 @@ export function seedStoreDesk(state: BackendState, now: number): StoreKeeperRow[
   codes(state, foreign, 0, [STORE_CODES.foreign], 0, now)
 
   return [
-    { store_id: first!.id, user_id: DEMO_USER_ID },
-    { store_id: second!.id, user_id: DEMO_USER_ID },
-    { store_id: closed.id, user_id: DEMO_USER_ID },
-    { store_id: fourth!.id, user_id: OTHER_USER_ID },
+    { store_id: first!.id, user_id: OTHER_USER_ID },
+    { store_id: second!.id, user_id: OTHER_USER_ID },
+    { store_id: closed.id, user_id: OTHER_USER_ID },
+    { store_id: fourth!.id, user_id: DEMO_USER_ID },
   ]
 }

@@ -4,7 +4,7 @@ import { createBackend } from '../app.ts'
 import { callKey, tokenFor } from '../testing.ts'
 import { DEMO_USER_ID, OTHER_USER_ID } from '../data/users.ts'
 import { STORE_CODES } from '../data/storeDesk.ts'
-import type { OrderRow } from '../model/index.ts'
+import { itemDetailView, type OrderRow } from '../model/index.ts'
 
 let app: ReturnType<typeof createBackend>
 let token: string
@@ -12,7 +12,8 @@ const NOW = Date.UTC(2026, 2, 11, 4, 0) // a Wednesday, 12:00 in the shop's time
 
 beforeEach(() => {
   app = createBackend({ testControls: true, now: () => NOW })
-  token = tokenFor(app, DEMO_USER_ID)
+  // the other user keeps the first two stores; the demo user the fourth
+  token = tokenFor(app, OTHER_USER_ID)
 })
 
 const call = (key: string, body: unknown, as: string | null = token) => callKey(app, key, body, as)
@@ -29,7 +30,7 @@ describe('stores a user keeps', () => {
   it('"store.list" answers the caller\'s open stores only', async () => {
     const mine = (await call('store.list', {})).data.map((s: { id: number }) => s.id)
     expect(mine).toEqual([stores()[0]!.id, stores()[1]!.id])
-    const theirs = (await call('store.list', {}, tokenFor(app, OTHER_USER_ID))).data.map((s: { id: number }) => s.id)
+    const theirs = (await call('store.list', {}, tokenFor(app, DEMO_USER_ID))).data.map((s: { id: number }) => s.id)
     expect(theirs).toEqual([foreignStore()])
   })
 
@@ -123,8 +124,7 @@ describe('"store.orderConfirm"', () => {
     const finished = (await call('store.order', { date_type: 'yesterday', date: [], type: 'finish', page: 1, store_id: mainStore() })).data
     expect(finished.result.data.map((o: { id: number }) => o.id)).toEqual([order.id])
     // the buyer's delivery detail shows the same codes used
-    const buyer = tokenFor(app, order.user_id)
-    const detail = (await call('order.itemDetail', { id: order.id, order_item_id: order.items[1]!.id }, buyer)).data
+    const detail = itemDetailView(app.state, order, order.items[1]!)
     expect(detail.verify.map((v: { status_code: string }) => v.status_code)).toEqual(['used', 'used'])
   })
 })

@@ -8,7 +8,7 @@ import { vibrateDriver } from '@/platform/vibrate'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { SERVER_ERROR_MSG } from '@/vendra/request/apiRequest'
 import { STORAGE_KEY } from '@/vendra/storageKeys'
-import { DEMO_USER_ID, openApp, signIn, startTestBackend, type OpenAppOptions, type TestApp, type TestBackend } from '@/test/kit'
+import { OTHER_USER_ID, openApp, signIn, startTestBackend, type OpenAppOptions, type TestApp, type TestBackend } from '@/test/kit'
 import { STORE_CODES } from '../../../../dev-backend/data/storeDesk'
 
 beforeAll(() => import('@/packages/app'), 30_000)
@@ -29,7 +29,8 @@ const NOW = Date.UTC(2026, 2, 18, 4, 0, 0)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW })
   tb = startTestBackend()
-  signIn(DEMO_USER_ID)
+  // the other user keeps the first two stores
+  signIn(OTHER_USER_ID)
   return () => vi.useRealTimers()
 })
 
@@ -68,7 +69,7 @@ describe('store centre', () => {
     await app.open('/pages/app/merchant/index?storeId=12')
     expect(getStorageSync(STORAGE_KEY.storeId)).toBe('')
     expect(tb.sent('store.info')[0]!.params).toMatchObject({ store_id: '12' })
-    // store 12 is nobody's: forgotten, and only the way back is offered
+    // store 12 is not the user's: forgotten, and only the way back is offered
     expect(openModals.map((m) => [m.content, m.showCancel, m.confirmText])).toEqual([['当前门店已被禁用,是否返回重新选择？', false, '返回']])
     openModals[0]!.resolve(true)
     await app.settle()
