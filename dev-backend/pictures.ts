@@ -72,6 +72,11 @@ const NAMES: Record<string, Look> = {
   tb: { label: '特价', glyph: 'bag' },
   coupon: { label: '领券', glyph: 'coupon' },
   search: { label: '搜索', glyph: 'search' },
+  // the store centre
+  shop_headbg: { label: '门店中心', glyph: 'home', form: 'backdrop' },
+  shop_info: { label: '输码', glyph: 'ticket', form: 'icon' },
+  shop_qrcode: { label: '扫码', glyph: 'search', form: 'icon' },
+  store_check: { label: '核销', glyph: 'shield', form: 'scene' },
   // tab bars, badges, avatars and the rest
   home: { label: '首页', glyph: 'home' },
   user: { label: '我的', glyph: 'person' },
