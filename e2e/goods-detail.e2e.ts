@@ -32,7 +32,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => ((window as any).__platformPreset = { album: 'saved', permission: 'granted' }))
 })
 
-test('a two-group goods from its list: the specification row, the values, the cart, then the hand-off of a purchase', async ({ page, backend }) => {
+test('a two-group goods from its list: the sku row, the values, the cart, then the hand-off of a purchase', async ({ page, backend }) => {
   await signIn(page)
   const tee = await goodsId(page, CATALOG.tee)
   const category = (await state(page)).categories.find((c: { name: string }) => c.name === 'T恤').id

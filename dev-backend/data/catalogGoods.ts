@@ -1,6 +1,6 @@
 // Seed goods of the catalog: the benefit cards (goods 100 among them), a snack category of
 // 25 goods over three pages, flash-sale and group-buy goods with one and with several
-// specifications, a colour × size goods of which only 红·S and 蓝·M are in stock (白 only in
+// sku options, a colour × size goods of which only 红·S and 蓝·M are in stock (白 only in
 // rows that are out of stock), goods out of stock and a category without goods.
 // A goods is found by its title (`CATALOG`, model/goods.ts `goodsNamed`).
 

@@ -82,7 +82,7 @@ async function tapButton(selector: string) {
   await host.settle()
 }
 
-describe('specification picker', () => {
+describe('sku picker', () => {
   const tee = CATALOG.tee
 
   it.each<[string, string, string[], number, { toast: string | null; open: boolean; added: boolean; pushed: boolean }]>([

@@ -1,4 +1,4 @@
-// The specification picker's decisions, apart from its screen: which values can still be
+// The sku picker's decisions, apart from its screen: which values can still be
 // chosen given the stock and the choice so far, which price row a choice designates,
 // the quantity's bounds and the goods line a confirmation yields.
 //

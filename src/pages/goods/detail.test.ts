@@ -150,7 +150,7 @@ describe('the buying actions', () => {
     expect(host.routes().filter((r) => r === 'pages/index/login/login')).toHaveLength(1)
   })
 
-  it('a guest may still open the specification row', async () => {
+  it('a guest may still open the sku row', async () => {
     await start(false)
     await open(GOODS.nuts)
     await page().find('.goods-detail__spec').trigger('click')
@@ -172,7 +172,7 @@ describe('the buying actions', () => {
     expect(picker().props()).toMatchObject({ value: true, ...props })
   })
 
-  it('opens the picker of a flash sale in buy mode from the specification row too, afresh each time', async () => {
+  it('opens the picker of a flash sale in buy mode from the sku row too, afresh each time', async () => {
     await start()
     edit = (r) => ({ ...r, is_sku: 1 })
     await open(DETAIL.seckillRunning)

@@ -1,4 +1,4 @@
-// Records of the catalog keys: the goods record with its specification groups and price
+// Records of the catalog keys: the goods record with its sku groups and price
 // rows, the category style and tree, one row of a goods list, one row of the browse history.
 // Fields that the backend sends as a number or a text are typed as both; fields.ts reads them.
 
@@ -33,21 +33,21 @@ export interface ActivityInfo {
   richtext_title: string
 }
 
-/** One value of a specification group; `disabled` is written by the picker, never sent. */
+/** One value of a sku group; `disabled` is written by the picker, never sent. */
 export interface SpecValue {
   id: number
   name: string
   disabled?: boolean
 }
 
-/** One specification group (colour, size) of a goods. */
+/** One sku group (colour, size) of a goods. */
 export interface SpecGroup {
   id: number
   name: string
   content: SpecValue[]
 }
 
-/** One price row of a goods: one per combination of specification values. */
+/** One price row of a goods: one per combination of sku values. */
 export interface SkuPriceRow {
   /** the `sku_price_id` of an order goods line */
   id: number
